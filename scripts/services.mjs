@@ -1,0 +1,54 @@
+// Starts the Auth emulator and the platform stand-in when they are not already running.
+import { spawn } from 'node:child_process';
+
+export const EMULATOR_URL = 'http://127.0.0.1:9099/';
+export const STANDIN_URL = 'http://127.0.0.1:8084/reachability';
+
+export async function isUp(url) {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(1500) });
+    return response.status < 500;
+  } catch {
+    return false;
+  }
+}
+
+export async function waitFor(url, what, ms = 90_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (await isUp(url)) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${what} did not start at ${url}`);
+}
+
+export function startProcess(command, args, { quiet = false, env = {} } = {}) {
+  const child = spawn(command, args, {
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    detached: true,
+    env: { ...process.env, ...env },
+  });
+  return {
+    child,
+    stop: () => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    },
+  };
+}
+
+/** Starts what is missing; answers a function that stops what it started. */
+export async function ensureServices({ quiet = true } = {}) {
+  const started = [];
+  if (!(await isUp(EMULATOR_URL))) {
+    started.push(startProcess('npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', 'demo-kravio'], { quiet }));
+  }
+  if (!(await isUp(STANDIN_URL))) {
+    started.push(startProcess('npx', ['tsx', 'standin/main.ts'], { quiet }));
+  }
+  await Promise.all([waitFor(EMULATOR_URL, 'Auth emulator'), waitFor(STANDIN_URL, 'stand-in')]);
+  return () => started.forEach((process) => process.stop());
+}

@@ -1,0 +1,27 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { rootNavigator } from '../app/navigation';
+import { initialLocationScreen } from './laterScreens';
+import kravioLogo from './assets/kravioLogo.svg';
+import getStartedPicture from './assets/GetStarted.svg';
+
+async function openInitialLocation(): Promise<void> {
+  void rootNavigator.push(await initialLocationScreen(), {}, { name: 'InitialLocationScreen' });
+}
+
+/** The first-run screen, for a visitor with neither a session nor a saved location. */
+export function GetStartedScreen() {
+  return (
+    <IonPage id="get-started-screen">
+      <IonContent className="ion-padding">
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%', gap: 24 }}>
+          <img src={kravioLogo} alt="Kravio" style={{ width: '50%', marginTop: 32 }} />
+          <img src={getStartedPicture} alt="" style={{ width: '85%' }} />
+          <p style={{ textAlign: 'center', fontSize: '1.1em', fontWeight: 600 }}>On a mission to bring your favourite pizza at your doorstep</p>
+          <IonButton expand="block" shape="round" style={{ width: '100%', marginTop: 'auto' }} onClick={() => void openInitialLocation()}>
+            Get Started
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,212 @@
+import type { Auth, UserCredential } from 'firebase/auth';
+import { Holder } from '../app/Holder';
+import { Global } from '../app/Global';
+import { Prefs } from '../app/Prefs';
+import { PREF_ADDRESS_LIST, PREF_CART, PREF_USER } from '../app/prefKeys';
+import { firebaseAuth } from '../app/firebase';
+import { makeAppConfig } from '../app/config';
+import type { AppConfig } from '../app/config';
+import { showAlertDialog, showLoadingDialog } from '../app/dialogs';
+import { lookup } from '../app/registry';
+import type { MyUser } from '../model';
+import { chatService } from '../platform/chat';
+import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
+import { CartBloc } from '../cart/CartBloc';
+import { AddressBloc, FALLBACK_POSITION } from '../location/AddressBloc';
+import { CompleteYourProfileBloc } from './CompleteYourProfileBloc';
+import { TextController } from './TextController';
+import { addressTextOf } from './fallbackLocationText';
+import { updatedFcmToken } from './OnBoardingRepository';
+
+/** A social sign-in client; each signs out before Firebase does. */
+export type SignInClient = { signOut(): Promise<void> };
+const noClient: SignInClient = { signOut: async () => undefined };
+
+/**
+ * What the identity service says of the signed-in account: `unconfirmed` is a reload that failed
+ * without a verdict (offline, time-out), which must not be taken for a removed account.
+ */
+export type AccountCheck = 'active' | 'gone' | 'unconfirmed' | 'signedOut';
+
+// The answers that mean the account was deleted, disabled or its sessions revoked.
+const ACCOUNT_GONE = new Set(['auth/user-disabled', 'auth/user-not-found', 'auth/user-token-expired', 'auth/invalid-user-token', 'auth/user-mismatch']);
+
+function errorCode(error: unknown): string | null {
+  return typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'string' ? error.code : null;
+}
+
+type SignOutRun = { kind: 'logout' | 'blocked'; done: Promise<void> };
+
+/** The session: the Firebase Authentication instance whose user signs every request, and the customer. */
+export class Login extends Holder {
+  appConfig: AppConfig = makeAppConfig('Kravio Staging', 'staging');
+  readonly firebaseAuth: Auth;
+  readonly email = new TextController();
+  readonly password = new TextController();
+  credential: UserCredential | null = null;
+  user: MyUser | null = null;
+  // The sign-in flows put their clients here; until then there is nothing to sign out of.
+  googleSignIn: SignInClient = noClient;
+  facebookAuth: SignInClient = noClient;
+  private signOutRun: SignOutRun | null = null;
+
+  constructor(auth: Auth = firebaseAuth()) {
+    super();
+    this.firebaseAuth = auth;
+  }
+
+  /** Signed in: a Firebase user, a stored customer, and a verified number of at least 11 characters. */
+  isLogin(): boolean {
+    return this.hasFirebaseUser() && this.user !== null && this.user.contactNumberVerified === true && (this.user.contactNumber ?? '').length >= 11;
+  }
+
+  /** Reloads the Firebase user and tells a removed account apart from a reload that could not be made. */
+  async checkAccount(): Promise<AccountCheck> {
+    let current;
+    try {
+      current = this.firebaseAuth.currentUser;
+    } catch {
+      return 'signedOut';
+    }
+    if (!current) return 'signedOut';
+    try {
+      await current.reload();
+      return 'active';
+    } catch (error) {
+      const code = errorCode(error);
+      console.warn('identity reload failed', code ?? error);
+      return code !== null && ACCOUNT_GONE.has(code) ? 'gone' : 'unconfirmed';
+    }
+  }
+
+  /** False only without a Firebase user or when the identity service says the account is gone. */
+  async canLogin(): Promise<boolean> {
+    const check = await this.checkAccount();
+    return check === 'active' || check === 'unconfirmed';
+  }
+
+  async setUser(customer: MyUser | null): Promise<void> {
+    this.user = customer;
+    if (customer) {
+      await Prefs.reload();
+      await Prefs.setString(PREF_USER, JSON.stringify(customer.toJson()));
+    }
+    this.notify();
+  }
+
+  /** The customer's own sign-out: detaches the device, then clears the session. A second call joins the first. */
+  logout(): Promise<void> {
+    if (this.signOutRun) return this.signOutRun.done;
+    return this.startRun('logout', () => this.runLogout());
+  }
+
+  /**
+   * The forced sign-out of a blocked or removed customer: no spinner, no backend call. During a
+   * customer's own sign-out it waits, and runs only if that one left the customer signed in.
+   */
+  async logoutBlockedUser(): Promise<void> {
+    const running = this.signOutRun;
+    if (running?.kind === 'blocked') return running.done;
+    if (running) {
+      await running.done.catch(() => undefined);
+      if (!this.hasFirebaseUser()) return;
+      return this.logoutBlockedUser();
+    }
+    return this.startRun('blocked', () => this.runBlockedSignOut());
+  }
+
+  private startRun(kind: SignOutRun['kind'], work: () => Promise<void>): Promise<void> {
+    const done = work().finally(() => {
+      if (this.signOutRun?.done === done) this.signOutRun = null;
+    });
+    this.signOutRun = { kind, done };
+    return done;
+  }
+
+  /** Whether a Firebase user is signed in; a failed read counts as none. */
+  hasFirebaseUser(): boolean {
+    try {
+      return this.firebaseAuth.currentUser !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  private async runLogout(): Promise<void> {
+    const navigator = Global.context;
+    void showLoadingDialog(0.12);
+    let spinnerOpen = true;
+    const closeSpinner = () => {
+      if (!spinnerOpen) return;
+      spinnerOpen = false;
+      navigator.pop();
+    };
+    try {
+      if (!this.user) throw new Error('no customer to sign out');
+      const detached = await updatedFcmToken({ customer_id: this.user.id, fcm_token: null });
+      if (!detached) {
+        closeSpinner();
+        void showAlertDialog('Ouch! Something went wrong', 'Try Again', 'error', true, { singleButtonOnPress: () => navigator.pop() });
+        return;
+      }
+      await this.signOutEverywhere();
+      this.emptyRestaurantLists();
+      await Prefs.remove(PREF_ADDRESS_LIST);
+      await lookup(CartBloc).clearCart({ wantToNotify: false });
+      await Prefs.remove(PREF_CART);
+      lookup(AddressBloc).position = null;
+      await Prefs.clear();
+      closeSpinner();
+      // The sign-out may start from the drawer or from a screen; only an open drawer is closed.
+      if (navigator.isDrawerOpen) navigator.pop();
+      lookup(AddressBloc).selectedAddress = null;
+      lookup(CompleteYourProfileBloc).clearFields();
+      void this.setUser(null);
+      await this.showFallbackHeaderText();
+      void navigator.pushAndRemoveAll(await welcomeScreen(), {}, { name: 'WelcomeScreen' });
+    } catch (error) {
+      console.error('sign-out failed', error);
+      // What was done stays done; only the spinner, if still open, is closed.
+      closeSpinner();
+    }
+  }
+
+  private async runBlockedSignOut(): Promise<void> {
+    await this.signOutEverywhere();
+    this.emptyRestaurantLists();
+    await Prefs.remove(PREF_ADDRESS_LIST);
+    await lookup(CartBloc).clearCart({ wantToNotify: false });
+    await Prefs.remove(PREF_CART);
+    const addressBloc = lookup(AddressBloc);
+    addressBloc.position = null;
+    await Prefs.clear();
+    addressBloc.selectedAddress = null;
+    lookup(CompleteYourProfileBloc).clearFields();
+    await this.showFallbackHeaderText();
+    // `user` stays in memory on purpose: with no Firebase user `isLogin` is false all the same.
+    void Global.context.pushAndRemoveAll(await welcomeScreen(), {}, { name: 'WelcomeScreen' });
+    this.notify();
+  }
+
+  private async signOutEverywhere(): Promise<void> {
+    await this.googleSignIn.signOut();
+    await this.firebaseAuth.signOut();
+    await chatService().resetUser();
+  }
+
+  private emptyRestaurantLists(): void {
+    const restaurants = lookup(GetRestaurantBloc);
+    // In place: screens may hold these very lists.
+    restaurants.nearBranches.splice(0);
+    restaurants.allRestaurants.splice(0);
+    restaurants.deliveryDeals.splice(0);
+  }
+
+  private async showFallbackHeaderText(): Promise<void> {
+    lookup(AddressBloc).locationText = await addressTextOf(FALLBACK_POSITION.latitude, FALLBACK_POSITION.longitude);
+  }
+}
+
+async function welcomeScreen() {
+  return (await import('./WelcomeScreen')).WelcomeScreen;
+}

@@ -1,0 +1,65 @@
+// Test helpers for the session and account tests: they talk to the real stand-in and Auth emulator.
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { baseUrl } from '../app/config';
+import { lookup } from '../app/registry';
+import { Login } from './Login';
+
+export const STANDIN = new URL(baseUrl).origin;
+
+export type Logged = { method: string; path: string; url: string; query: Record<string, unknown>; headers: Record<string, string | undefined>; body: unknown };
+
+export async function resetStandIn(): Promise<void> {
+  const response = await fetch(`${STANDIN}/dev/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`stand-in reset failed: ${response.status}`);
+}
+
+async function postJson(path: string, body: unknown): Promise<Response> {
+  return fetch(`${STANDIN}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+export type TestCustomer = { email: string; password: string; uid: string; customerId: number; contactNumber: string };
+
+let serial = 0;
+
+/** A customer in the emulator and the stand-in, by default with a verified 13-character number. */
+export async function makeCustomer({ verified = true, contactNumber }: { verified?: boolean; contactNumber?: string } = {}): Promise<TestCustomer> {
+  serial += 1;
+  const email = `session${Date.now()}_${serial}@kravio.test`;
+  const password = 'Secret12!';
+  const number = contactNumber ?? `+92300${String(1000000 + serial).slice(-7)}`;
+  const response = await postJson('/dev/customers', { email, password, name: 'Test Customer', contactNumber: number, verified });
+  if (response.status !== 201) throw new Error(`customer not made: ${response.status} ${await response.text()}`);
+  const made = (await response.json()) as { uid: string; customerId: number };
+  return { email, password, uid: made.uid, customerId: made.customerId, contactNumber: number };
+}
+
+export async function signIn(customer: { email: string; password: string }): Promise<void> {
+  await signInWithEmailAndPassword(lookup(Login).firebaseAuth, customer.email, customer.password);
+}
+
+export async function signOutFirebase(): Promise<void> {
+  await signOut(lookup(Login).firebaseAuth);
+}
+
+/** The last request the stand-in received whose path ends so. */
+export async function received(pathEnd: string): Promise<Logged> {
+  const list = (await (await fetch(`${STANDIN}/dev/requests`)).json()) as Logged[];
+  const match = [...list].reverse().find((request) => request.path.endsWith(pathEnd));
+  if (!match) throw new Error(`the stand-in received no request for ${pathEnd}`);
+  return match;
+}
+
+export async function requestsTo(pathEnd: string): Promise<Logged[]> {
+  const list = (await (await fetch(`${STANDIN}/dev/requests`)).json()) as Logged[];
+  return list.filter((request) => request.path.endsWith(pathEnd));
+}
+
+/** Makes the next answer of a route the given status and body ("" for an empty body). */
+export async function fault(path: string, status: number, body: unknown, times = 1): Promise<void> {
+  const response = await postJson('/dev/faults', { path, mode: 'status', status, body, times });
+  if (response.status !== 201) throw new Error(`fault not set: ${await response.text()}`);
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${STANDIN}/dev/faults`, { method: 'DELETE' });
+}

@@ -1,0 +1,98 @@
+import type { AppConfig } from '../app/config';
+import { Prefs, readJsonPref } from '../app/Prefs';
+import { PREF_LOCATION, PREF_USER } from '../app/prefKeys';
+import { rootNavigator } from '../app/navigation';
+import { lookup } from '../app/registry';
+import { MyUser, SavedLocation, isJsonMap } from '../model';
+import { AddressBloc } from '../location/AddressBloc';
+import { InitialLocationBloc } from '../location/InitialLocationBloc';
+import { CurrentOrderListBloc } from '../orders/CurrentOrderListBloc';
+import { Login } from './Login';
+import { handleInitialUri } from './launchLink';
+import { openHomeAsOnlyRoute, replaceWithHome } from './homeRoute';
+import { trackOrderScreen } from './laterScreens';
+
+// An unreadable saved value counts as absent, so the splash always routes on.
+function readSaved<T>(key: string, read: (json: Record<string, unknown>) => T): T | null {
+  const json = readJsonPref(key);
+  if (!isJsonMap(json)) return null;
+  try {
+    return read(json);
+  } catch (error) {
+    console.warn(`saved "${key}" not readable`, error);
+    return null;
+  }
+}
+
+let markRouted: () => void = () => undefined;
+const routed = new Promise<void>((resolve) => {
+  markRouted = resolve;
+});
+
+/** Settles once the first splash has routed (or failed to), so a launch push opens its screen on top. */
+export function launchRouted(): Promise<void> {
+  return routed;
+}
+
+/** The splash screen's work after its first frame: restore the session, follow the launch link, route. */
+export async function routeLaunch(appConfig: AppConfig): Promise<void> {
+  try {
+    await routeFromSplash(appConfig);
+  } finally {
+    markRouted();
+  }
+}
+
+async function routeFromSplash(appConfig: AppConfig): Promise<void> {
+  await Prefs.reload();
+  const login = lookup(Login);
+  login.appConfig = appConfig;
+  await login.setUser(readSaved(PREF_USER, MyUser.fromJson));
+
+  const link = await handleInitialUri();
+  switch (link.to) {
+    case 'trackOrderScreen': {
+      lookup(CurrentOrderListBloc).selectedOrder = link.order;
+      const TrackOrderScreen = await trackOrderScreen();
+      if (TrackOrderScreen) {
+        void rootNavigator.push(TrackOrderScreen, { fromCheckout: false, onBack: () => void openHomeAsOnlyRoute() }, { name: 'TrackOrderScreen' });
+        return;
+      }
+      // Without the tracking screen in this build, the launch goes on as if there were no link.
+      break;
+    }
+    case 'homeScreen':
+      await openHomeAsOnlyRoute();
+      return;
+    case 'setNewPasswordScreen': {
+      const { SetNewPassword, setNewPasswordRoute } = await import('./SetNewPassword');
+      void rootNavigator.pushReplacement(SetNewPassword, { code: link.code, email: link.email }, setNewPasswordRoute);
+      return;
+    }
+    case 'resetLinkUsed':
+      return;
+    case 'none':
+      break;
+  }
+  await routeBySession(login);
+}
+
+async function routeBySession(login: Login): Promise<void> {
+  if (login.isLogin() && (await login.canLogin())) {
+    await replaceWithHome();
+    return;
+  }
+  await Prefs.reload();
+  const saved = readSaved(PREF_LOCATION, SavedLocation.fromJson);
+  if (saved && saved.latitude !== null && saved.longitude !== null) {
+    lookup(AddressBloc).position = { latitude: saved.latitude, longitude: saved.longitude };
+    const initialLocation = lookup(InitialLocationBloc);
+    initialLocation.lat = saved.latitude;
+    initialLocation.lng = saved.longitude;
+    // The visitor goes on as a guest.
+    await replaceWithHome();
+    return;
+  }
+  const { GetStartedScreen } = await import('./GetStartedScreen');
+  void rootNavigator.pushReplacement(GetStartedScreen, {}, { name: 'GetStartedScreen' });
+}

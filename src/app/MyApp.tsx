@@ -1,0 +1,79 @@
+import { useEffect, useRef } from 'react';
+import type { ReactElement } from 'react';
+import { IonApp, IonContent, IonMenu, IonNav, setupIonicReact } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+import type { AppConfig } from './config';
+import type { PushNotification } from './PushNotification';
+import { rootNavigator } from './navigation';
+import type { NavAdapter } from './navigation';
+import { RootHosts } from './RootHosts';
+import { localNotifications } from '../platform/localNotifications';
+import { clampTextScale, deviceTextScale } from '../platform/textScale';
+import { SplashScreen } from '../account/SplashScreen';
+import { DrawerSlot } from './DrawerSlot';
+
+setupIonicReact({ mode: 'md' });
+
+const DRAWER_ID = 'drawer';
+
+function ionNavAdapter(nav: HTMLIonNavElement): NavAdapter {
+  const noAnimation = { animated: false };
+  return {
+    push: async (page: () => ReactElement) => void (await nav.push(page as never)),
+    pop: async () => void (await nav.pop()),
+    setRoot: async (page: () => ReactElement) => void (await nav.setRoot(page as never, undefined, noAnimation)),
+    removeIndex: async (index) => void (await nav.removeIndex(index, 1, noAnimation)),
+    openDrawer: async () => void (await menuController.open(DRAWER_ID)),
+    closeDrawer: async () => void (await menuController.close(DRAWER_ID)),
+  };
+}
+
+let started = false;
+
+/** The root view: starts local notifications and the push duties once, then hosts the one navigator. */
+export function MyApp({ config, pushNotification }: { config: AppConfig; pushNotification: PushNotification }) {
+  const navRef = useRef<HTMLIonNavElement | null>(null);
+
+  useEffect(() => {
+    if (started) return;
+    started = true;
+    void localNotifications()
+      .initialize({ androidIcon: '@mipmap/ic_launcher_round', requestAlert: true, requestSound: true, requestBadge: true })
+      .catch((error: unknown) => console.warn('local notifications not initialised', error));
+    void pushNotification.tapToOpenInitialMessage().catch((error: unknown) => console.warn('launch message', error));
+    pushNotification.foreGroundMessaging();
+    pushNotification.tapToViewMessage();
+    pushNotification.fireBaseRefreshToken();
+  }, [pushNotification]);
+
+  useEffect(() => {
+    const nav = navRef.current ?? document.querySelector('ion-nav');
+    if (!nav || rootNavigator.isAttached) return;
+    rootNavigator.attach(ionNavAdapter(nav), { component: SplashScreen, props: { appConfig: config }, name: 'SplashScreen' });
+    const onBack = (event: Event) => {
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(10, () => {
+        void rootNavigator.handleBack();
+      });
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [config]);
+
+  document.title = config.appName;
+  return (
+    <IonApp style={{ fontSize: `${clampTextScale(deviceTextScale())}em` }}>
+      <IonMenu menuId={DRAWER_ID} contentId="main" swipeGesture={false} onIonDidClose={() => rootNavigator.drawerClosedByUser()}>
+        <IonContent>
+          <DrawerSlot />
+        </IonContent>
+      </IonMenu>
+      <IonNav id="main" ref={navRef} root={() => <div className="ion-page" />} />
+      <RootHosts />
+    </IonApp>
+  );
+}

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { RootNavigator, recordingNavAdapter } from './navigation';
+
+const Home = () => null;
+const Track = () => null;
+const Welcome = () => null;
+
+function navigator() {
+  const nav = new RootNavigator();
+  const adapter = recordingNavAdapter();
+  nav.attach(adapter, { component: Home, props: {}, name: 'Home' });
+  return { nav, adapter };
+}
+
+describe('RootNavigator', () => {
+  it('pops the spinner before the screen under it', async () => {
+    const { nav } = navigator();
+    void nav.push(Track, {}, { name: 'Track' });
+    void nav.showDialog('loading', () => null);
+    expect(nav.stack).toEqual(['Home', 'Track', 'dialog:loading']);
+    nav.pop();
+    expect(nav.stack).toEqual(['Home', 'Track']);
+    nav.pop();
+    expect(nav.stack).toEqual(['Home']);
+  });
+
+  it('never pops the last page', () => {
+    const { nav } = navigator();
+    expect(nav.pop()).toBe(false);
+    expect(nav.stack).toEqual(['Home']);
+  });
+
+  it('replaces a spinner on top rather than the screen below it', () => {
+    const { nav } = navigator();
+    void nav.showDialog('loading', () => null);
+    void nav.pushReplacement(Welcome, {}, { name: 'Welcome' });
+    expect(nav.stack).toEqual(['Home', 'Welcome']);
+  });
+
+  it('replaces the top page in the page stack too', async () => {
+    const { nav, adapter } = navigator();
+    void nav.push(Track, {}, { name: 'Track' });
+    void nav.pushReplacement(Welcome, {}, { name: 'Welcome' });
+    expect(nav.stack).toEqual(['Home', 'Welcome']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(adapter.log).toEqual(['setRoot', 'push', 'push', 'removeIndex:1']);
+  });
+
+  it('makes a screen the only route, closing dialogs and the drawer', async () => {
+    const { nav } = navigator();
+    nav.openDrawer();
+    void nav.showDialog('alert', () => null);
+    const closed = nav.showDialog('loading', () => null);
+    void nav.pushAndRemoveAll(Welcome, {}, { name: 'Welcome' });
+    expect(nav.stack).toEqual(['Welcome']);
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('shows only the dialogs above the top page', () => {
+    const { nav } = navigator();
+    void nav.showDialog('alert', () => null);
+    void nav.push(Track, {}, { name: 'Track' });
+    expect(nav.visibleDialogs).toEqual([]);
+    void nav.showDialog('loading', () => null);
+    expect(nav.visibleDialogs.map((dialog) => dialog.name)).toEqual(['loading']);
+  });
+
+  it('hands the popped value to the pusher', async () => {
+    const { nav } = navigator();
+    const answer = nav.showDialog<boolean>('popup', () => null);
+    nav.pop(true);
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('lets the top route refuse the system back action', async () => {
+    const { nav } = navigator();
+    void nav.push(Track, {}, { name: 'Track', onBack: () => false });
+    await nav.handleBack();
+    expect(nav.stack).toEqual(['Home', 'Track']);
+    void nav.showDialog('loading', () => null, { dismissOnBack: false });
+    await nav.handleBack();
+    expect(nav.stack).toEqual(['Home', 'Track', 'dialog:loading']);
+  });
+
+  it('tracks the drawer as a route that one pop closes', () => {
+    const { nav } = navigator();
+    nav.openDrawer();
+    expect(nav.isDrawerOpen).toBe(true);
+    nav.pop();
+    expect(nav.isDrawerOpen).toBe(false);
+    nav.openDrawer();
+    nav.drawerClosedByUser();
+    expect(nav.stack).toEqual(['Home']);
+  });
+});

@@ -1,0 +1,225 @@
+import { createElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Holder } from './Holder';
+
+/** What the root view gives the navigator: the page stack (one IonNav) and the side drawer. */
+export type NavAdapter = {
+  push(page: () => ReactElement): Promise<void>;
+  pop(): Promise<void>;
+  setRoot(page: () => ReactElement): Promise<void>;
+  removeIndex(index: number): Promise<void>;
+  openDrawer(): Promise<void>;
+  closeDrawer(): Promise<void>;
+};
+
+/** A route's answer to the system back action: true lets it pop, false keeps it. */
+export type BackPolicy = () => boolean | Promise<boolean>;
+
+type RouteBase = { key: number; resolve: (value: unknown) => void };
+export type PageRoute = RouteBase & { kind: 'page'; name: string; page: () => ReactElement; onBack?: BackPolicy };
+export type DialogRoute = RouteBase & { kind: 'dialog'; name: string; render: () => ReactNode; dismissOnBack: boolean };
+export type DrawerRoute = RouteBase & { kind: 'drawer'; name: 'drawer' };
+export type Route = PageRoute | DialogRoute | DrawerRoute;
+
+export type PushOptions = { name?: string; onBack?: BackPolicy };
+
+function screenName(component: ComponentType<never>, given?: string): string {
+  return given ?? component.displayName ?? component.name ?? 'Screen';
+}
+
+/**
+ * The one root navigator. Pages, dialogs and the drawer share one stack, so "pop once" closes
+ * whatever is on top: the loading spinner, an alert, the drawer or a screen.
+ */
+export class RootNavigator extends Holder {
+  private routes: Route[] = [];
+  private adapter: NavAdapter | null = null;
+  private nextKey = 1;
+  // Page-stack operations run one after another: an IonNav transition must end before the next starts.
+  private queue: Promise<void> = Promise.resolve();
+
+  get isAttached(): boolean {
+    return this.adapter !== null;
+  }
+
+  attach<P extends object>(adapter: NavAdapter, root: { component: ComponentType<P>; props: P; name?: string }): void {
+    this.adapter = adapter;
+    const route = this.pageRoute(root.component, root.props, { name: root.name }, () => undefined);
+    this.routes = [route];
+    this.run((nav) => nav.setRoot(route.page));
+    this.notify();
+  }
+
+  /** The names of the routes from the bottom up, e.g. ["SplashScreen", "dialog:loading"]. */
+  get stack(): string[] {
+    return this.routes.map((route) => (route.kind === 'page' ? route.name : `${route.kind}:${route.name}`));
+  }
+  get topRoute(): Route | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+  get isDrawerOpen(): boolean {
+    return this.topRoute?.kind === 'drawer';
+  }
+  /** The dialogs that sit above the top page, bottom first: those are on screen. */
+  get visibleDialogs(): DialogRoute[] {
+    const visible: DialogRoute[] = [];
+    for (let i = this.routes.length - 1; i >= 0; i -= 1) {
+      const route = this.routes[i];
+      if (route.kind === 'page') break;
+      if (route.kind === 'dialog') visible.unshift(route);
+    }
+    return visible;
+  }
+
+  push<P extends object, T = unknown>(component: ComponentType<P>, props: P, options: PushOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const route = this.pageRoute(component, props, options, resolve as (value: unknown) => void);
+      const coveredDrawer = this.isDrawerOpen;
+      this.routes.push(route);
+      if (coveredDrawer) this.run((nav) => nav.closeDrawer());
+      this.run((nav) => nav.push(route.page));
+      this.notify();
+    });
+  }
+
+  /** Replaces the top route, whatever it is (a spinner on top is replaced itself). */
+  pushReplacement<P extends object>(component: ComponentType<P>, props: P, options: PushOptions = {}): Promise<unknown> {
+    const top = this.routes.pop();
+    top?.resolve(undefined);
+    if (top?.kind === 'drawer') this.run((nav) => nav.closeDrawer());
+    const promise = this.push(component, props, options);
+    if (top?.kind === 'page') {
+      // The old page sits just below the one pushed in its place.
+      const index = this.pageCount() - 1;
+      this.run((nav) => nav.removeIndex(index));
+    }
+    return promise;
+  }
+
+  /** Makes the screen the only route: every page, dialog and the drawer go. */
+  pushAndRemoveAll<P extends object>(component: ComponentType<P>, props: P, options: PushOptions = {}): Promise<unknown> {
+    return new Promise((resolve) => {
+      const old = this.routes;
+      const hadDrawer = old.some((route) => route.kind === 'drawer');
+      const route = this.pageRoute(component, props, options, resolve);
+      this.routes = [route];
+      old.forEach((item) => item.resolve(undefined));
+      if (hadDrawer) this.run((nav) => nav.closeDrawer());
+      this.run((nav) => nav.setRoot(route.page));
+      this.notify();
+    });
+  }
+
+  /** Pops the top route once; the last page is never popped. */
+  pop(value?: unknown): boolean {
+    const top = this.topRoute;
+    if (!top) return false;
+    if (top.kind === 'page' && this.pageCount() <= 1) return false;
+    this.routes.pop();
+    if (top.kind === 'page') this.run((nav) => nav.pop());
+    if (top.kind === 'drawer') this.run((nav) => nav.closeDrawer());
+    if (this.topRoute?.kind === 'drawer') this.run((nav) => nav.openDrawer());
+    top.resolve(value);
+    this.notify();
+    return true;
+  }
+
+  /** Pops routes until `keep` says stop (checked on the top route before each pop). */
+  popUntil(keep: (route: Route) => boolean): void {
+    while (this.topRoute && !keep(this.topRoute) && this.pop()) {
+      // each pop notifies
+    }
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  showDialog<T = unknown>(name: string, render: () => ReactNode, options: { dismissOnBack?: boolean } = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const route: DialogRoute = {
+        kind: 'dialog',
+        key: this.nextKey++,
+        name,
+        render,
+        dismissOnBack: options.dismissOnBack ?? true,
+        resolve: resolve as (value: unknown) => void,
+      };
+      this.routes.push(route);
+      this.notify();
+    });
+  }
+
+  openDrawer(): void {
+    if (this.isDrawerOpen) return;
+    this.routes.push({ kind: 'drawer', name: 'drawer', key: this.nextKey++, resolve: () => undefined });
+    this.run((nav) => nav.openDrawer());
+    this.notify();
+  }
+
+  /** The drawer was closed by a swipe or a tap beside it. */
+  drawerClosedByUser(): void {
+    const index = this.routes.findIndex((route) => route.kind === 'drawer');
+    if (index < 0 || index !== this.routes.length - 1) return;
+    this.routes.splice(index, 1);
+    this.notify();
+  }
+
+  /** The system back action: the top route decides, then it pops. */
+  async handleBack(): Promise<void> {
+    const top = this.topRoute;
+    if (!top) return;
+    if (top.kind === 'dialog' && !top.dismissOnBack) return;
+    if (top.kind === 'page' && top.onBack) {
+      const shouldPop = await top.onBack();
+      if (!shouldPop) return;
+    }
+    this.pop();
+  }
+
+  private pageCount(): number {
+    return this.routes.filter((route) => route.kind === 'page').length;
+  }
+
+  private pageRoute<P extends object>(component: ComponentType<P>, props: P, options: PushOptions, resolve: (value: unknown) => void): PageRoute {
+    const key = this.nextKey++;
+    return {
+      kind: 'page',
+      key,
+      name: screenName(component as ComponentType<never>, options.name),
+      page: () => createElement(component, { ...props, key }),
+      onBack: options.onBack,
+      resolve,
+    };
+  }
+
+  private run(step: (nav: NavAdapter) => Promise<void>): void {
+    const adapter = this.adapter;
+    if (!adapter) return;
+    this.queue = this.queue.then(() => step(adapter)).catch((error: unknown) => console.error('navigation step failed', error));
+  }
+}
+
+export const rootNavigator = new RootNavigator();
+
+// Short forms for screens and holders.
+export const push = <P extends object>(component: ComponentType<P>, props: P, options?: PushOptions) => rootNavigator.push(component, props, options);
+export const pushReplacement = <P extends object>(component: ComponentType<P>, props: P, options?: PushOptions) =>
+  rootNavigator.pushReplacement(component, props, options);
+export const pushAndRemoveAll = <P extends object>(component: ComponentType<P>, props: P, options?: PushOptions) =>
+  rootNavigator.pushAndRemoveAll(component, props, options);
+export const pop = (value?: unknown) => rootNavigator.pop(value);
+
+/** A page adapter that only records, for tests and for code that runs before the root view. */
+export function recordingNavAdapter(): NavAdapter & { log: string[] } {
+  const log: string[] = [];
+  return {
+    log,
+    push: async () => void log.push('push'),
+    pop: async () => void log.push('pop'),
+    setRoot: async () => void log.push('setRoot'),
+    removeIndex: async (index) => void log.push(`removeIndex:${index}`),
+    openDrawer: async () => void log.push('openDrawer'),
+    closeDrawer: async () => void log.push('closeDrawer'),
+  };
+}

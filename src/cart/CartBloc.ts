@@ -1,0 +1,531 @@
+import { TextController } from '../account/TextController';
+import { Login } from '../account/Login';
+import { Holder } from '../app/Holder';
+import { Prefs } from '../app/Prefs';
+import { showAlertDialog, showLoadingDialog, showSnackBar } from '../app/dialogs';
+import { rootNavigator } from '../app/navigation';
+import { PREF_CART } from '../app/prefKeys';
+import { lookup } from '../app/registry';
+import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
+import * as RestaurantRepository from '../discovery/RestaurantRepository';
+import { AddressBloc } from '../location/AddressBloc';
+import {
+  CalculateDeliveryFeeResp,
+  CouponById,
+  Order,
+  OrderItemAddOnsById,
+  OrderItemsById,
+  PaymentMethod,
+  isJsonMap,
+  now,
+  parseIsoDateTime,
+} from '../model';
+import type { AddOnItemsById, JsonMap, MenuAddOnCategory, MenuItemsById, MenuItemTypesById } from '../model';
+import { calculateCouponPercentagePrice, isCouponValid, isPickupOrder, recalculateOrder, required, taxOf } from './billMath';
+import { CheckOutBloc } from './CheckOutBloc';
+import * as OrderRepository from './OrderRepository';
+
+export const CASH_ON_DELIVERY = 1;
+/** A cart older than this, in whole minutes, is cleared when the home screen opens. */
+export const CART_LIFETIME_MINUTES = 30;
+const MINUTE_MS = 60_000;
+const COUPON_REMOVAL_DELAY_MS = 500;
+
+export const SELECT_YOUR_OPTIONS = 'Select your options to proceed\n';
+export const ENTER_A_CODE = 'Please enter a code to proceed';
+export const INVALID_COUPON_CODE = 'Invalid Coupon Code. Try again';
+export const TRY_AGAIN = 'Try again';
+
+/** What the item sheet hands over for one line. */
+export type CartChoice = {
+  coupon: CouponById | null;
+  /** The line to build: the edited line's index, or `nextLineIndex` for a new line. */
+  lineIndex: number;
+  fromEditing: boolean;
+  itemDescription: string | null;
+  itemDisableDiscount: boolean | null;
+  itemId: number | null;
+  itemName: string | null;
+  servingDisableDiscount: boolean | null;
+  servingId: number | null;
+  servingName: string | null;
+  servingPrice: number | null;
+};
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** The cart's "created": local time to the minute, "2024-05-01T09:05". */
+export function cartCreatedText(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}T${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+function addOnId(entry: OrderItemAddOnsById): number | null {
+  return entry.addOnItemsByAddOnItemId?.id ?? null;
+}
+
+/** Same item name, same serving name and the same add-ons, counted pair by pair; prices and ids take no part. */
+export function isSameLine(built: OrderItemsById, line: OrderItemsById): boolean {
+  const builtServing = built.menuItemTypesByMenuItemTypeId;
+  const serving = line.menuItemTypesByMenuItemTypeId;
+  if (builtServing?.menuItemsByMenuItemId?.name !== serving?.menuItemsByMenuItemId?.name) return false;
+  if (builtServing?.serving !== serving?.serving) return false;
+  const builtAddOns = built.orderItemAddOnsById ?? [];
+  const addOns = line.orderItemAddOnsById ?? [];
+  let pairs = 0;
+  for (const entry of addOns) for (const builtEntry of builtAddOns) if (addOnId(entry) === addOnId(builtEntry)) pairs += 1;
+  return pairs === builtAddOns.length && pairs === addOns.length;
+}
+
+function closeSpinner(): void {
+  const top = rootNavigator.topRoute;
+  if (top?.kind === 'dialog' && top.name === 'loading') rootNavigator.pop();
+}
+
+/** The one cart, and the item sheet's pending choice while a sheet is open. */
+export class CartBloc extends Holder {
+  cart: Order | null = null;
+  /** Add-on entries by cart-line index. */
+  readonly lineAddOns: OrderItemAddOnsById[][] = [];
+  nextLineIndex = 0;
+  pendingAddOns: OrderItemAddOnsById[] = [];
+  readonly instructionsController = new TextController();
+  readonly couponCodeController = new TextController();
+  customCoupon: CouponById | null = null;
+  couponError = '';
+  requiredAddonsCounter = 0;
+  hasRequiredAddons = false;
+  quantity = 1;
+  linePrice = 0;
+  taxAmount = 0;
+  cappedDiscount = 0;
+  paymentMethod: PaymentMethod;
+
+  constructor() {
+    super();
+    this.paymentMethod = new PaymentMethod();
+    this.paymentMethod.id = CASH_ON_DELIVERY;
+  }
+
+  private get restaurants(): GetRestaurantBloc {
+    return lookup(GetRestaurantBloc);
+  }
+
+  async setOrder(order: Order, { wantToSaveInLocalStorage = true }: { wantToSaveInLocalStorage?: boolean } = {}): Promise<void> {
+    this.cart = order;
+    if (wantToSaveInLocalStorage) await Prefs.setString(PREF_CART, JSON.stringify(order.toJson()));
+    this.notify();
+  }
+
+  async clearCart({ wantToNotify = true }: { wantToNotify?: boolean } = {}): Promise<void> {
+    this.cart = null;
+    this.customCoupon = null;
+    lookup(CheckOutBloc).clearOrderWideInstruction();
+    await Prefs.remove(PREF_CART);
+    if (wantToNotify) this.notify();
+  }
+
+  /** Clears a cart created more than 30 whole minutes ago; one without a readable "created" is kept. */
+  async check30MinutesAndClearCart(): Promise<void> {
+    if (this.cart === null) return;
+    const at = now();
+    const created = this.cart.created === null ? at : parseIsoDateTime(this.cart.created);
+    if (created === null) return;
+    const minutes = Math.trunc((at.getTime() - created.getTime()) / MINUTE_MS);
+    if (minutes > CART_LIFETIME_MINUTES) await this.clearCart();
+  }
+
+  // Item sheet picks: no notification, the sheet redraws itself.
+  addAddon(category: MenuAddOnCategory, position: number): void {
+    const addOn = required(category.addOnItemsById?.[position], 'the picked add-on');
+    this.pendingAddOns.push(this.makingAddonJson(addOn, category));
+    if (category.required === true) this.requiredAddonsCounter -= 1;
+  }
+
+  removeAddon(category: MenuAddOnCategory, position: number): void {
+    const addOn = required(category.addOnItemsById?.[position], 'the picked add-on');
+    this.pendingAddOns = this.pendingAddOns.filter((entry) => addOnId(entry) !== addOn.id);
+    if (category.required === true) this.requiredAddonsCounter += 1;
+  }
+
+  /** One add-on entry; its quantity is the sheet's quantity at the moment of the pick. */
+  makingAddonJson(addOn: AddOnItemsById, category: MenuAddOnCategory): OrderItemAddOnsById {
+    return OrderItemAddOnsById.fromJson({
+      id: 0,
+      quantity: this.quantity,
+      addOnItemsByAddOnItemId: {
+        id: addOn.id,
+        name: addOn.name,
+        price: addOn.price,
+        addOnCategoriesByAddOnCategoryId: {
+          id: category.id,
+          name: category.name,
+          allowedItems: category.allowedItems,
+          required: category.required,
+          disableDiscount: category.disableDiscount,
+        },
+      },
+    });
+  }
+
+  convertingTOJson(entries: readonly OrderItemAddOnsById[]): JsonMap[] {
+    return entries.map((entry) => entry.toJson());
+  }
+
+  addQuantity(): void {
+    this.quantity += 1;
+    this.notify();
+  }
+
+  subtractQuantity(): void {
+    if (this.quantity > 1) this.quantity -= 1;
+    this.notify();
+  }
+
+  /** The item sheet's Add To Cart; refuses while required picks are missing. */
+  addToCartOnPress(
+    servingPosition: number,
+    servings: readonly MenuItemTypesById[],
+    item: MenuItemsById,
+    lineIndex: number | null,
+    fromEditing: boolean,
+    coupon: CouponById | null,
+  ): void {
+    if (this.hasRequiredAddons && this.requiredAddonsCounter > 0) {
+      void showAlertDialog(SELECT_YOUR_OPTIONS, 'OK', 'error', true, { singleButtonOnPress: () => rootNavigator.pop() });
+      return;
+    }
+    const serving = servings[servingPosition];
+    const isNewLine = !fromEditing || lineIndex === null;
+    void this.addToCart({
+      coupon,
+      lineIndex: isNewLine ? this.nextLineIndex : lineIndex,
+      fromEditing: !isNewLine,
+      itemDescription: item.description,
+      itemDisableDiscount: item.disableDiscount,
+      itemId: item.id,
+      itemName: item.name,
+      servingDisableDiscount: serving?.disableDiscount ?? null,
+      servingId: serving?.id ?? null,
+      servingName: serving?.serving ?? null,
+      servingPrice: serving?.price ?? null,
+    });
+    this.notify();
+    this.hasRequiredAddons = false;
+    this.requiredAddonsCounter = 0;
+    if (isNewLine) this.nextLineIndex += 1;
+    // A new list: the one just handed over now belongs to its line.
+    this.pendingAddOns = [];
+    this.instructionsController.text = '';
+    rootNavigator.pop();
+  }
+
+  private storeLineAddOns(index: number): void {
+    while (this.lineAddOns.length <= index) this.lineAddOns.push([]);
+    this.lineAddOns[index] = this.pendingAddOns;
+  }
+
+  /** Builds the line and changes the cart: the first line builds the whole cart document. */
+  async addToCart(choice: CartChoice): Promise<void> {
+    try {
+      this.storeLineAddOns(choice.lineIndex);
+      if (this.cart === null) {
+        await this.addFirstLine(choice);
+        return;
+      }
+      const lines = required(this.cart.orderItemsById, 'the cart lines');
+      const built = this.addItem(choice.lineIndex, choice.fromEditing, choice);
+      if (!choice.fromEditing) {
+        let isMerged = false;
+        for (const line of lines) {
+          if (!isSameLine(built, line)) continue;
+          this.mergeInto(line, built);
+          isMerged = true;
+        }
+        if (!isMerged) lines.push(built);
+        this.linePrice = 0;
+      } else {
+        const index = choice.lineIndex;
+        const equal = lines.findIndex((line) => isSameLine(built, line));
+        if (equal === -1) lines[index] = built;
+        else if (equal === index) lines[index].quantity = built.quantity;
+        else {
+          this.mergeInto(lines[equal], built);
+          lines.splice(index, 1);
+        }
+      }
+      this.notify();
+      this.priceCalculation();
+      await this.rewriteSavedCart();
+      this.quantity = 1;
+    } catch (error) {
+      console.error('addToCart', error);
+    }
+  }
+
+  private mergeInto(line: OrderItemsById, built: OrderItemsById): void {
+    const added = built.quantity ?? 0;
+    line.quantity = (line.quantity ?? 0) + added;
+    const wholeQuantity = Math.trunc(line.quantity);
+    for (const entry of line.orderItemAddOnsById ?? []) entry.quantity = wholeQuantity;
+    const count = Math.trunc(added);
+    const itemName = built.menuItemTypesByMenuItemTypeId?.menuItemsByMenuItemId?.name ?? '';
+    showSnackBar(`${count}${count === 1 ? ' more item added to cart in ' : ' more items added to cart in '}${itemName}`);
+  }
+
+  private lineJson(index: number, quantity: number, choice: CartChoice): JsonMap {
+    return {
+      id: 0,
+      quantity,
+      totalPrice: this.linePrice,
+      instructions: this.instructionsController.text,
+      orderItemAddOnsById: this.convertingTOJson(this.lineAddOns[index] ?? []),
+      menuItemTypesByMenuItemTypeId: {
+        id: choice.servingId,
+        price: choice.servingPrice,
+        serving: choice.servingName,
+        disableDiscount: choice.servingDisableDiscount,
+        menuItemsByMenuItemId: {
+          id: choice.itemId,
+          name: choice.itemName,
+          description: choice.itemDescription,
+          disableDiscountItem: choice.itemDisableDiscount,
+        },
+      },
+    };
+  }
+
+  /** One cart line: a new line takes the sheet's quantity, an edit keeps the edited line's. */
+  addItem(index: number, fromEditing: boolean, choice: CartChoice): OrderItemsById {
+    const quantity = fromEditing ? required(this.cart?.orderItemsById?.[index]?.quantity, 'the edited line') : this.quantity;
+    const line = this.lineJson(index, quantity, choice);
+    this.notify();
+    return OrderItemsById.fromJson(line);
+  }
+
+  private async addFirstLine(choice: CartChoice): Promise<void> {
+    const branch = required(this.restaurants.selectedRestaurant, 'the selected branch');
+    const isPickup = isPickupOrder(branch, this.restaurants.isPickup);
+    const quantity = this.quantity;
+    const linePrice = quantity * required(choice.servingPrice, 'a serving price');
+    this.linePrice = linePrice;
+    const addOnTotal = this.pendingAddOns.reduce((sum, entry) => sum + quantity * (entry.addOnItemsByAddOnItemId?.price ?? 0), 0);
+    const subtotal = linePrice + addOnTotal;
+    const rate = required(this.paymentMethod.id === CASH_ON_DELIVERY ? branch.tax : branch.cardTax, 'the branch tax rate');
+    const tax = taxOf(subtotal, rate);
+    const fee = isPickup || branch.freeDelivery === true ? 0 : (branch.deliveryFee ?? 0);
+    const coupon = choice.coupon !== null && isCouponValid(choice.coupon, branch.applyOnKravio) ? choice.coupon : null;
+    // Taken on the whole amount: the next price calculation applies the exclusions and the cap.
+    const discount = coupon === null ? 0 : (calculateCouponPercentagePrice(coupon, subtotal) ?? 0);
+    const address = lookup(AddressBloc).selectedAddress;
+    const document: JsonMap = {
+      id: 0,
+      created: cartCreatedText(now()),
+      vokAddress: lookup(Login).isLogin() && address !== null ? address.toJson() : null,
+      branchesByBranchId: branch.toJson(),
+      couponDiscountedPrice: discount,
+      fromVokWeb: null,
+      discount: 0.0,
+      expectedDeliveryMinutes: null,
+      commission: 0.0,
+      deliveryFee: fee,
+      totalDistance: 0,
+      pushTries: 0,
+      cashTaken: subtotal + tax + fee,
+      cashGiven: 0.0,
+      couponsByCouponId: coupon?.toJson() ?? null,
+      couponById: coupon?.toJson() ?? null,
+      orderHistoriesById: [],
+      statusesByStatusId: { id: 7 },
+      complaints: [],
+      riderTip: null,
+      orderRating: null,
+      billedPrice: subtotal + tax + fee - discount,
+      totalPriceAfterTax: subtotal + tax,
+      totalPrice: linePrice,
+      totalPriceWithAddon: subtotal,
+      couponDiscountOnFirstOrderInCart: discount,
+      paymentMethod: { id: 1, name: 'Cash' },
+      paymentStatus: { id: 3, name: '-' },
+      orderSource: { id: 5, source: 'Kravio App' },
+      orderItemsById: [this.lineJson(choice.lineIndex, quantity, choice)],
+    };
+    const order = Order.fromJson(document);
+    const saved = this.setOrder(order);
+    this.quantity = 1;
+    await saved;
+  }
+
+  /** The saved cart follows the in-memory one: removed first, then written as the cart then stands. */
+  private async rewriteSavedCart(): Promise<void> {
+    await Prefs.remove(PREF_CART);
+    if (this.cart !== null) await Prefs.setString(PREF_CART, JSON.stringify(this.cart.toJson()));
+  }
+
+  async addQuantityInCart(index: number): Promise<void> {
+    const line = this.cart?.orderItemsById?.[index];
+    if (!line) return;
+    line.quantity = (line.quantity ?? 0) + 1;
+    for (const entry of line.orderItemAddOnsById ?? []) entry.quantity = (entry.quantity ?? 0) + 1;
+    this.priceCalculation();
+    this.notify();
+    await this.rewriteSavedCart();
+  }
+
+  async subtractQuantityInCart(index: number): Promise<void> {
+    const line = this.cart?.orderItemsById?.[index];
+    if (!line || Math.trunc(line.quantity ?? 0) <= 1) return;
+    line.quantity = (line.quantity ?? 0) - 1;
+    for (const entry of line.orderItemAddOnsById ?? []) entry.quantity = (entry.quantity ?? 0) - 1;
+    this.priceCalculation();
+    this.notify();
+    await this.rewriteSavedCart();
+  }
+
+  /** Removes a line; the last one empties the cart. */
+  async deleteItem(index: number): Promise<void> {
+    const lines = this.cart?.orderItemsById;
+    if (!lines || index < 0 || index >= lines.length) return;
+    lines.splice(index, 1);
+    if (lines.length > 0) {
+      this.priceCalculation();
+    } else {
+      this.cart = null;
+      this.quantity = 1;
+      this.customCoupon = null;
+      lookup(CheckOutBloc).clearOrderWideInstruction();
+      await Prefs.remove(PREF_CART);
+    }
+    this.notify();
+  }
+
+  resetDeliveryFee(): void {
+    if (this.cart === null) return;
+    this.cart.deliveryFee = 0.0;
+    this.cart.totalDistance = 0;
+  }
+
+  setPaymentMethod(method: PaymentMethod): void {
+    this.paymentMethod = method;
+    this.notify();
+  }
+
+  /** Recomputes the cart's amounts; with a value missing it stops where it was and does not notify. */
+  priceCalculation(): void {
+    try {
+      const cart = required(this.cart, 'a cart');
+      recalculateOrder(
+        cart,
+        {
+          branch: required(this.restaurants.selectedRestaurant, 'the selected branch'),
+          isPickupMode: this.restaurants.isPickup,
+          paymentMethodId: this.paymentMethod.id,
+          customCoupon: this.customCoupon,
+        },
+        this,
+      );
+      this.notify();
+    } catch (error) {
+      console.error('priceCalculation catch', error);
+    }
+  }
+
+  /** Pickup mode always meets the minimum order. */
+  checkMinimumOrder(): boolean {
+    if (this.restaurants.isPickup) return true;
+    return (this.cart?.billedPrice ?? 0) >= (this.restaurants.selectedRestaurant?.minimumOrder ?? 0);
+  }
+
+  /** "Item (Serving)" of every line whose serving takes no discount. */
+  checkVoucherAndShowPopupForDeletedItems(): string[] {
+    return (this.cart?.orderItemsById ?? [])
+      .filter((line) => line.menuItemTypesByMenuItemTypeId?.disableDiscount === true)
+      .map((line) => {
+        const serving = line.menuItemTypesByMenuItemTypeId;
+        return `${serving?.menuItemsByMenuItemId?.name ?? ''} (${serving?.serving ?? ''})`;
+      });
+  }
+
+  /** Fetches the delivery fee to the cart's address; pickup and free delivery need none. */
+  async getDeliveryFeeOfOrder(): Promise<boolean> {
+    const branch = this.restaurants.selectedRestaurant;
+    if (this.restaurants.isPickup || branch?.freeDelivery === true) return true;
+    void showLoadingDialog(0);
+    try {
+      const branchId = required(this.cart?.branchesByBranchId?.id, 'the cart branch');
+      const addressId = required(this.cart?.vokAddress?.id, 'the cart address');
+      const answer = await OrderRepository.getDeliveryFeeOfOrder(branchId, addressId);
+      if (answer === null) throw new Error('no delivery fee answer');
+      const fee = CalculateDeliveryFeeResp.fromJson(answer);
+      const cart = required(this.cart, 'a cart');
+      cart.deliveryFee = fee.deliveryFee;
+      cart.totalDistance = fee.totalDistance;
+      this.priceCalculation();
+      closeSpinner();
+      return true;
+    } catch (error) {
+      console.error('getDeliveryFeeOfOrder', error);
+      showSnackBar('Something went wrong');
+      closeSpinner();
+      return false;
+    }
+  }
+
+  /** Looks a typed code up and, when the backend knows it, applies it as the entered coupon. */
+  async getCustomCouponResponse(restaurantId: number, code: string): Promise<CouponById | null> {
+    if (this.couponCodeController.text === '') {
+      this.couponError = ENTER_A_CODE;
+      this.notify();
+      return null;
+    }
+    this.couponError = '';
+    this.notify();
+    void showLoadingDialog();
+    try {
+      const customerId = lookup(Login).user?.id;
+      const answer = await RestaurantRepository.customCouponResponse(
+        restaurantId,
+        code.toUpperCase().trim(),
+        customerId === null || customerId === undefined ? '' : String(customerId),
+      );
+      if (answer === null || answer === '') {
+        this.couponError = INVALID_COUPON_CODE;
+        rootNavigator.pop();
+        this.notify();
+        return null;
+      }
+      if (!isJsonMap(answer)) throw new Error('a coupon answer that is not a map');
+      this.customCoupon = CouponById.fromJson(answer);
+      this.priceCalculation();
+      this.notify();
+      // The spinner, then the voucher popup.
+      rootNavigator.pop();
+      rootNavigator.pop();
+      return this.customCoupon;
+    } catch (error) {
+      console.error('getCustomCouponResponse', error);
+      rootNavigator.pop();
+      this.couponError = TRY_AGAIN;
+      return null;
+    }
+  }
+
+  /** The confirmation's "Yes": the popup closes at once, the coupon goes a moment later. */
+  removeCouponCode(): void {
+    rootNavigator.pop();
+    setTimeout(() => {
+      this.couponError = '';
+      this.couponCodeController.text = '';
+      if (this.cart !== null) this.cart.couponsByCouponId = null;
+      this.customCoupon = null;
+      this.priceCalculation();
+      this.notify();
+    }, COUPON_REMOVAL_DELAY_MS);
+  }
+
+  clearCustomCouponError(): void {
+    this.couponError = '';
+    this.notify();
+  }
+}

@@ -1,0 +1,132 @@
+import { now, parseIsoDateTime, roundHalfAwayFromZero } from '../model';
+import type { CouponById, Order, OrderItemsById, RestaurantBranch } from '../model';
+
+// The cart's money arithmetic. Money is a double in rupees; tax is rounded half away from zero to
+// whole rupees (the rate divided by 100 first) and the delivery fee is cut to whole rupees.
+
+const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A coupon's discount is sent as a number or as a text holding one; anything else reads as nothing. */
+function decimalOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
+  return null;
+}
+
+/** A branch coupon applies only on a branch that offers it here, and until its end date. */
+export function isCouponValid(coupon: CouponById | null | undefined, applyOnKravio: boolean | null | undefined): boolean {
+  try {
+    if (applyOnKravio !== true || !coupon || coupon.endDate === null) return false;
+    const end = parseIsoDateTime(coupon.endDate);
+    return end !== null && end.getTime() > now().getTime();
+  } catch {
+    return false;
+  }
+}
+
+/** The coupon's discount on `amount`: a flat amount, or a percentage of it; null without a coupon. */
+export function calculateCouponPercentagePrice(coupon: CouponById | null | undefined, amount: number): number | null {
+  try {
+    if (!coupon) return null;
+    if (coupon.inPercentage === false) return decimalOf(coupon.discount) ?? 0;
+    if (coupon.discount === null || coupon.discount === undefined) return null;
+    return ((decimalOf(coupon.discount) ?? 0) / 100) * amount;
+  } catch (error) {
+    console.error('CALCULATE COUPON PRICE CATCH BLOCK', error);
+    return null;
+  }
+}
+
+export function taxOf(amount: number, ratePercent: number): number {
+  return roundHalfAwayFromZero(amount * (ratePercent / 100));
+}
+
+/** Pickup pays no delivery fee; a branch that does not deliver counts as pickup. */
+export function isPickupOrder(branch: RestaurantBranch, isPickupMode: boolean): boolean {
+  return branch.deliveryEnabled === true ? isPickupMode : true;
+}
+
+export function required<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`price calculation needs ${what}`);
+  return value;
+}
+
+function servingPrice(line: OrderItemsById): number {
+  return required(line.menuItemTypesByMenuItemTypeId?.price, 'a serving price');
+}
+
+/** The part of a cart's money that the calculation writes besides the order's own fields. */
+export type CouponAmounts = { taxAmount: number; cappedDiscount: number };
+
+export type PriceInputs = {
+  branch: RestaurantBranch;
+  isPickupMode: boolean;
+  paymentMethodId: number | null;
+  /** The coupon entered by code; it applies whenever it is set. */
+  customCoupon: CouponById | null;
+};
+
+/**
+ * Recomputes the order's amounts from its lines, the branch and the coupons, in place. The branch
+ * coupon runs first and the entered coupon after it, replacing its results. A missing value throws,
+ * leaving what was written before it.
+ */
+export function recalculateOrder(order: Order, { branch, isPickupMode, paymentMethodId, customCoupon }: PriceInputs, amounts: CouponAmounts): void {
+  amounts.taxAmount = 0;
+  amounts.cappedDiscount = 0;
+  const fee =
+    isPickupOrder(branch, isPickupMode) || branch.freeDelivery === true || order.deliveryFee === null ? 0 : Math.trunc(order.deliveryFee);
+  const lines = order.orderItemsById ?? [];
+  let addOnTotal = 0;
+  order.totalPrice = 0;
+  for (const line of lines) {
+    const quantity = required(line.quantity, 'a line quantity');
+    line.totalPrice = servingPrice(line) * quantity;
+    order.totalPrice += line.totalPrice;
+    for (const addOn of line.orderItemAddOnsById ?? []) {
+      addOnTotal += quantity * required(addOn.addOnItemsByAddOnItemId?.price, 'an add-on price');
+    }
+  }
+  const subtotal = order.totalPrice + addOnTotal;
+  order.totalPriceWithAddon = subtotal;
+  const isBranchCouponApplied = order.couponById !== null && isCouponValid(order.couponById, order.branchesByBranchId?.applyOnKravio);
+  const rate = required(paymentMethodId === 1 ? branch.tax : branch.cardTax, 'the branch tax rate');
+  const tax = taxOf(subtotal, rate);
+  order.totalPriceAfterTax = subtotal + tax;
+  let billed = subtotal + tax + fee;
+  order.billedPrice = billed;
+
+  const applyCoupon = (coupon: CouponById): void => {
+    let noDiscountAddOns = 0;
+    let noDiscountServings = 0;
+    for (const line of lines) {
+      const quantity = required(line.quantity, 'a line quantity');
+      for (const addOn of line.orderItemAddOnsById ?? []) {
+        if (addOn.addOnItemsByAddOnItemId?.addOnCategoriesByAddOnCategoryId?.disableDiscount === true) {
+          noDiscountAddOns += quantity * required(addOn.addOnItemsByAddOnItemId.price, 'an add-on price');
+        }
+      }
+      const serving = line.menuItemTypesByMenuItemTypeId;
+      if (serving?.disableDiscount === true || serving?.menuItemsByMenuItemId?.disableDiscountItem === true) {
+        noDiscountServings += quantity * (serving.price ?? 0);
+      }
+    }
+    let discountable = subtotal - noDiscountAddOns - noDiscountServings;
+    let discount = calculateCouponPercentagePrice(coupon, roundHalfAwayFromZero(discountable)) ?? 0;
+    order.couponDiscountedPrice = discount;
+    // The cap compares with the unrounded amount: the discountable part becomes free, no more.
+    if (discount > discountable) {
+      amounts.cappedDiscount = discountable;
+      order.couponDiscountedPrice = 0;
+      discountable = 0;
+      discount = 0;
+    }
+    amounts.taxAmount = tax;
+    order.totalPriceAfterTax = discountable - discount + noDiscountAddOns + noDiscountServings + tax;
+    billed = order.totalPriceAfterTax + fee;
+    order.billedPrice = billed;
+  };
+  if (isBranchCouponApplied && order.couponById !== null) applyCoupon(order.couponById);
+  if (customCoupon !== null) applyCoupon(customCoupon);
+  order.cashTaken = billed;
+}

@@ -1,0 +1,48 @@
+// Test helpers for the repositories, which run against the real stand-in on loopback.
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { Login } from '../account/Login';
+import { baseUrl } from '../app/config';
+import { lookup } from '../app/registry';
+
+export const STANDIN = new URL(baseUrl).origin;
+/** The seeded customer: id 1, with the delivered order 1001. */
+export const SEED_CUSTOMER = { email: 'customer@kravio.test', password: 'Passw0rd!', id: 1, pastOrderId: 1001 } as const;
+
+export type LoggedRequest = { method: string; path: string; url: string; query: Record<string, unknown>; headers: Record<string, string | undefined>; body: unknown };
+
+/**
+ * Makes the next matching request fail or answer `body` with `status`. Faults match the path and
+ * query as a prefix, so a test that puts a value of its own in the query gets its own fault.
+ */
+export async function addFault(fault: { path: string; mode: 'status' | 'malformed' | 'drop' | 'slow'; status?: number; body?: unknown; ms?: number }): Promise<void> {
+  const response = await fetch(`${STANDIN}/dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ times: 1, ...fault }),
+  });
+  if (!response.ok) throw new Error(`fault refused: ${await response.text()}`);
+}
+
+/** The requests the stand-in received lately whose path and query start with `pathStart` (under the base URL). */
+export async function receivedRequests(pathStart: string): Promise<LoggedRequest[]> {
+  const list = (await (await fetch(`${STANDIN}/dev/requests`)).json()) as LoggedRequest[];
+  return list.filter((request) => request.url.startsWith(`/vok/${pathStart}`));
+}
+
+export async function signInAsSeedCustomer(): Promise<void> {
+  const auth = lookup(Login).firebaseAuth;
+  // The stand-in re-makes the seeded account shortly after a reset by another test file.
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await signInWithEmailAndPassword(auth, SEED_CUSTOMER.email, SEED_CUSTOMER.password);
+      return;
+    } catch (error) {
+      if (attempt >= 10) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    }
+  }
+}
+
+export async function signOutCustomer(): Promise<void> {
+  await signOut(lookup(Login).firebaseAuth);
+}

@@ -1,0 +1,321 @@
+import { TextController } from '../account/TextController';
+import { Login } from '../account/Login';
+import { Holder } from '../app/Holder';
+import { Prefs } from '../app/Prefs';
+import { PREF_CART } from '../app/prefKeys';
+import { lookup } from '../app/registry';
+import { CartBloc } from '../cart/CartBloc';
+import { AddressBloc, FALLBACK_POSITION } from '../location/AddressBloc';
+import { InitialLocationBloc } from '../location/InitialLocationBloc';
+import { RestaurantMenuBloc } from '../menu/RestaurantMenuBloc';
+import { RestaurantBranch, RestaurantDeals, doubleText, isJsonMap, parseIsoDateTime } from '../model';
+import * as RestaurantRepository from './RestaurantRepository';
+
+export const SEARCHING = 'Searching...';
+export const ALLOW_LOCATION_ACCESS = 'Allow Location Access To Get Restaurants';
+export const SOMETHING_WENT_WRONG_LOWER = 'something went wrong';
+export const NO_RESTAURANTS_IN_AREA = 'No restaurants are available at this time in your area';
+// The full stop tells the answer had entries, none of which delivers.
+export const NO_DELIVERING_RESTAURANTS_IN_AREA = 'No restaurants are available at this time in your area.';
+export const RESTAURANT_NOT_FOUND = 'Restaurant Not Found';
+export const NO_RESTAURANTS_FOUND = 'No Restaurants Found';
+export const ADD_AN_ADDRESS = 'Please add an address to explore your nearby restaurants';
+
+export const DELIVERY = 0;
+export const PICKUP = 1;
+
+/** Stable: each group keeps the order it had. */
+function inGroups<T>(list: readonly T[], ...tests: ((item: T) => boolean)[]): T[] {
+  const groups: T[][] = tests.map(() => []);
+  const rest: T[] = [];
+  for (const item of list) {
+    const index = tests.findIndex((test) => test(item));
+    (index === -1 ? rest : groups[index]).push(item);
+  }
+  return [...groups.flat(), ...rest];
+}
+
+function replaceAll<T>(list: T[], items: readonly T[]): void {
+  list.splice(0, list.length, ...items);
+}
+
+/** A coordinate text counts only when it reads as a number; otherwise the next source is taken. */
+function coordinateText(text: string | null | undefined): string | null {
+  if (text === null || text === undefined || text.trim() === '') return null;
+  return Number.isFinite(Number(text)) ? text : null;
+}
+
+function searchKey(text: string): string {
+  return text.replace(/[^A-Za-z0-9]/g, '').toLowerCase().trim();
+}
+
+/** The app-wide restaurant lists, the delivery / pickup switch and the branch being ordered from. */
+export class GetRestaurantBloc extends Holder {
+  /** The delivery-enabled branches of the last nearby answer, in the server's order. */
+  nearBranches: RestaurantBranch[] = [];
+  /** What the delivery list shows: open home-page branches, other open ones, then closed ones. */
+  shownList: RestaurantBranch[] = [];
+  /** The same branches, open ones first; an empty one tells the address check that nothing is loaded yet. */
+  featuredList: RestaurantBranch[] = [];
+  deliveryDeals: RestaurantDeals[] = [];
+  /** The pickup list, one entry per restaurant. */
+  allRestaurantList: RestaurantBranch[] = [];
+  allRestaurantsTotal = 0;
+  allDealsRestaurantList: RestaurantBranch[] = [];
+  allDealsRestaurantsTotal = 0;
+  allResStart = 0;
+  allResPageLength = 40;
+  allDealsResStart = 0;
+  allDealsResPageLength = 40;
+  isLoadingNear = true;
+  isLoadingAllRes = true;
+  isLoadingDealsRes = true;
+  isLoadingMoreAllRes = false;
+  isLoadingMoreAllDealsRes = false;
+  readonly restaurantBranches = new Map<number, RestaurantBranch[]>();
+  readonly pickupDealsBranches = new Map<number, RestaurantBranch[]>();
+  branchGroupValue = 0;
+  dealBranchGroupValue = 0;
+  /** Index 0 delivery, 1 pickup; 2 and 3 stay false but other code reads index 3. */
+  readonly deliveryFilter: boolean[] = [true, false, false, false];
+  showMessage = false;
+  message: string;
+  showSearchField = false;
+  showClearButton = false;
+  readonly searchController = new TextController();
+  selectedRestaurant: RestaurantBranch | null = null;
+
+  constructor() {
+    super();
+    this.message = lookup(Login).isLogin() ? SEARCHING : ALLOW_LOCATION_ACCESS;
+  }
+
+  /** The same list as `allRestaurantList`. */
+  get allRestaurants(): RestaurantBranch[] {
+    return this.allRestaurantList;
+  }
+  set allRestaurants(list: RestaurantBranch[]) {
+    this.allRestaurantList = list;
+  }
+
+  get isPickup(): boolean {
+    return this.deliveryFilter[PICKUP] === true;
+  }
+
+  /** The nearby search; with `wantToClearCart` an answer holding branches empties the cart first. */
+  async gettingYourRestaurant(doFetch: boolean, { wantToClearCart = true }: { wantToClearCart?: boolean } = {}): Promise<void> {
+    if (!doFetch) return;
+    this.showMessage = false;
+    replaceAll(this.shownList, []);
+    replaceAll(this.deliveryDeals, []);
+    replaceAll(this.allDealsRestaurantList, []);
+    replaceAll(this.nearBranches, []);
+    this.isLoadingNear = true;
+    this.notify();
+    const isDone = await this.fetchingNearRestaurants(wantToClearCart);
+    this.isLoadingNear = false;
+    if (!isDone) {
+      this.message = SOMETHING_WENT_WRONG_LOWER;
+      this.showMessage = true;
+    }
+    this.notify();
+  }
+
+  /** Picks the coordinates, asks for the nearest branches and fills the lists; false on any failure. */
+  async fetchingNearRestaurants(wantToClearCart: boolean): Promise<boolean> {
+    try {
+      const coordinates = await this.searchCoordinates();
+      if (coordinates === null) return false;
+      const answer = await RestaurantRepository.requestingNearRestaurants(coordinates);
+      if (!answer.isSuccess) return false;
+      const entries = answer.data ?? [];
+      if (entries.length === 0) {
+        this.showMessage = true;
+        this.message = NO_RESTAURANTS_IN_AREA;
+        return true;
+      }
+      // Awaited, so the lists are filled by the time the loading placeholder goes.
+      await this.setNearRestaurantList(entries, wantToClearCart);
+      return true;
+    } catch (error) {
+      console.error('fetchingNearRestaurants', error);
+      return false;
+    }
+  }
+
+  private async searchCoordinates(): Promise<RestaurantRepository.NearRestaurantsQuery | null> {
+    const addressBloc = lookup(AddressBloc);
+    if (lookup(Login).isLogin()) {
+      // Each coordinate falls back on its own; no device position is asked for.
+      const address = addressBloc.selectedAddress;
+      const position = addressBloc.position;
+      return {
+        lat: coordinateText(address?.latitude) ?? doubleText(position?.latitude ?? FALLBACK_POSITION.latitude),
+        lng: coordinateText(address?.longitude) ?? doubleText(position?.longitude ?? FALLBACK_POSITION.longitude),
+      };
+    }
+    const initialLocation = lookup(InitialLocationBloc);
+    if (initialLocation.useCurrentLocation) {
+      if (!(await addressBloc.accessingLocationAndCity(false, false))) return null;
+      addressBloc.settingDefaultAddress();
+      const position = addressBloc.position;
+      return position === null ? null : { lat: doubleText(position.latitude), lng: doubleText(position.longitude) };
+    }
+    const { lat, lng } = initialLocation;
+    return lat === null || lng === null ? null : { lat: doubleText(lat), lng: doubleText(lng) };
+  }
+
+  /** Reads the nearby answer's entries {"branchDetails", "branchDeal"}; branches that do not deliver are dropped. */
+  async setNearRestaurantList(entries: readonly unknown[], wantToClearCart: boolean): Promise<void> {
+    try {
+      if (wantToClearCart) {
+        lookup(CartBloc).cart = null;
+        await Prefs.remove(PREF_CART);
+        await Prefs.reload();
+      }
+      const branches: RestaurantBranch[] = [];
+      const deals: RestaurantDeals[] = [];
+      for (const entry of entries) {
+        if (!isJsonMap(entry) || !isJsonMap(entry.branchDetails)) throw new Error('a nearby entry without its branch');
+        if (entry.branchDetails.deliveryEnabled !== true) continue;
+        branches.push(RestaurantBranch.fromJson(entry.branchDetails));
+        // The deal record is read from the whole entry, which carries both keys.
+        if (entry.branchDeal !== null && entry.branchDeal !== undefined) deals.push(RestaurantDeals.fromJson(entry));
+      }
+      replaceAll(this.nearBranches, branches);
+      const isOpen = (deal: RestaurantDeals): boolean => deal.branchDetails?.open !== false;
+      const isAvailable = (deal: RestaurantDeals): boolean => deal.branchDeal?.isAvailable === true;
+      replaceAll(
+        this.deliveryDeals,
+        inGroups(
+          deals,
+          (deal) => isOpen(deal) && isAvailable(deal),
+          (deal) => isOpen(deal),
+          (deal) => isAvailable(deal),
+        ),
+      );
+      this.setSelectedBranchesFromFilters();
+      if (this.nearBranches.length === 0) this.message = NO_DELIVERING_RESTAURANTS_IN_AREA;
+      this.notify();
+    } catch (error) {
+      console.error('setNearRestaurantList', error);
+      this.message = SOMETHING_WENT_WRONG_LOWER;
+      this.isLoadingNear = false;
+      this.showMessage = true;
+      this.notify();
+    }
+  }
+
+  /** Rebuilds the delivery lists from `nearBranches`; pickup mode leaves them alone. */
+  setSelectedBranchesFromFilters(): void {
+    if (this.shownList.length > 0 && this.showMessage) this.showMessage = false;
+    if (this.deliveryFilter[DELIVERY]) {
+      const delivering = this.nearBranches.filter((branch) => branch.deliveryEnabled === true);
+      const featured = inGroups(delivering, (branch) => branch.open === true);
+      replaceAll(this.featuredList, featured);
+      replaceAll(
+        this.shownList,
+        inGroups(
+          featured,
+          (branch) => branch.open === true && this.restaurantOf(branch).onTulmaroHomePage === true,
+          (branch) => branch.open === true,
+        ),
+      );
+    }
+    if (this.shownList.length === 0 && this.featuredList.length === 0) this.message = RESTAURANT_NOT_FOUND;
+    this.notify();
+  }
+
+  // A listed branch without its restaurant cannot be shown; the list update reports it as a failure.
+  private restaurantOf(branch: RestaurantBranch): NonNullable<RestaurantBranch['restaurantsByRestaurantId']> {
+    const restaurant = branch.restaurantsByRestaurantId;
+    if (restaurant === null) throw new Error(`branch ${branch.id} has no restaurant`);
+    return restaurant;
+  }
+
+  /** The home switch: 0 delivery, 1 pickup. Nothing is fetched here. */
+  toggleDeliveryFilter(index: typeof DELIVERY | typeof PICKUP): void {
+    this.deliveryFilter[index === DELIVERY ? PICKUP : DELIVERY] = false;
+    this.deliveryFilter[index] = true;
+    this.deliveryFilter[3] = false;
+    this.setSelectedBranchesFromFilters();
+    this.checkInCart();
+    if (this.searchController.text !== '') {
+      this.searchController.text = '';
+      if (index === DELIVERY) {
+        replaceAll(this.allRestaurantList, []);
+        lookup(RestaurantMenuBloc).menuCache.clear();
+      }
+    }
+    this.notify();
+  }
+
+  setSelectedRestaurant(branch: RestaurantBranch | null): void {
+    this.selectedRestaurant = branch;
+    this.notify();
+  }
+
+  /**
+   * Whether a restored cart may stay: its branch must be listed, unchanged since the cart was filled,
+   * and its menu loadable. A cart that fails is dropped. An error while checking keeps the cart.
+   */
+  async presentInCart(branchId: number): Promise<boolean> {
+    const cartBloc = lookup(CartBloc);
+    const dropCart = async (): Promise<false> => {
+      cartBloc.cart = null;
+      cartBloc.customCoupon = null;
+      await Prefs.remove(PREF_CART);
+      return false;
+    };
+    try {
+      const listed = this.shownList.find((branch) => branch.id === branchId);
+      if (listed === undefined) return await dropCart();
+      const cartBranch = cartBloc.cart?.branchesByBranchId;
+      if (!cartBranch) throw new Error('the cart has no branch');
+      // The cart's copy is selected before the tests below, whatever they decide.
+      this.setSelectedRestaurant(RestaurantBranch.fromJson(cartBranch.toJson()));
+      const cartModified = parseIsoDateTime(cartBranch.modified ?? '');
+      const listedModified = parseIsoDateTime(listed.modified ?? '');
+      if (cartModified === null || listedModified === null) throw new Error('a branch without a readable "modified"');
+      if (cartModified.getTime() !== listedModified.getTime()) return await dropCart();
+      if (!(await lookup(RestaurantMenuBloc).getRestaurantMenu(branchId))) return await dropCart();
+      return true;
+    } catch (error) {
+      console.warn('presentInCart', error);
+      return true;
+    }
+  }
+
+  /** Checks the cart's branch again after the switch; the check is not awaited. */
+  checkInCart(): void {
+    const cart = lookup(CartBloc).cart;
+    if (cart === null) return;
+    const branchId = cart.branchesByBranchId?.id;
+    if (branchId !== null && branchId !== undefined) void this.presentInCart(branchId);
+    this.notify();
+  }
+
+  /** The delivery list's local search: narrows the lists as they stand, ignoring case, blanks and marks. */
+  searchNearRestaurant(text: string): void {
+    this.showMessage = false;
+    this.notify();
+    const key = searchKey(text);
+    const name = (branch: RestaurantBranch): string => branch.restaurantsByRestaurantId?.name ?? '';
+    replaceAll(
+      this.shownList,
+      this.shownList.filter((branch) => searchKey(name(branch)).includes(key)),
+    );
+    replaceAll(
+      this.featuredList,
+      this.featuredList.filter(
+        (branch) => branch.restaurantsByRestaurantId?.onTulmaroHomePage === true && name(branch).toLowerCase().trim().includes(key),
+      ),
+    );
+    if (this.shownList.length === 0) {
+      this.message = NO_RESTAURANTS_FOUND;
+      this.showMessage = true;
+      this.notify();
+    }
+    this.notify();
+  }
+}

@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookup, resetRegistry } from '../app/registry';
+import { addFault } from '../cart/standInTesting';
+import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
+import { RestaurantDetails } from './RestaurantDetails';
+import type { RestaurantDetailsState } from './RestaurantDetails';
+
+// Against the stand-in's seed: restaurant 1 has reviews, restaurant 3 none.
+
+function recordStates(bloc: RestaurantDetails): RestaurantDetailsState[] {
+  const states: RestaurantDetailsState[] = [];
+  bloc.subscribe(() => states.push(bloc.getState()));
+  return states;
+}
+
+beforeEach(() => {
+  resetRegistry();
+  installConnectivity(fixedConnectivity());
+});
+
+describe('FetchRestaurantRatings', () => {
+  it.each([
+    { name: 'reviews', restaurantId: 1, end: 'SuccessInReviews', reviews: 2 },
+    { name: 'no reviews yet (404)', restaurantId: 3, end: 'SuccessInReviews', reviews: 0 },
+    { name: 'no such restaurant (404)', restaurantId: 999_002, end: 'SuccessInReviews', reviews: 0 },
+  ])('$name: loading, then $end with $reviews reviews', async ({ restaurantId, end, reviews }) => {
+    const bloc = lookup(RestaurantDetails);
+    const states = recordStates(bloc);
+    bloc.add({ type: 'FetchRestaurantRatings', restaurantId });
+    await vi.waitFor(() => expect(states.map((state) => state.type)).toEqual(['LoadingReviews', end]));
+    const last = states[1];
+    expect(last.type === 'SuccessInReviews' ? last.ratings.body?.length : null).toBe(reviews);
+  });
+
+  it('gives the reviews error for a server error', async () => {
+    await addFault({ path: 'get_restaurant_rating/4', mode: 'status', status: 500 });
+    const bloc = lookup(RestaurantDetails);
+    const states = recordStates(bloc);
+    bloc.add({ type: 'FetchRestaurantRatings', restaurantId: 4 });
+    await vi.waitFor(() => expect(states.map((state) => state.type)).toEqual(['LoadingReviews', 'ErrorInReviews']));
+  });
+
+  it('gives the reviews error for a map that does not read as ratings', async () => {
+    await addFault({ path: 'get_restaurant_rating/2', mode: 'status', status: 200, body: { status: 200, body: [{ rating: 'five' }] } });
+    const bloc = lookup(RestaurantDetails);
+    const states = recordStates(bloc);
+    bloc.add({ type: 'FetchRestaurantRatings', restaurantId: 2 });
+    await vi.waitFor(() => expect(states.at(-1)?.type).toBe('ErrorInReviews'));
+  });
+});
+
+describe('FetchAllRestaurantBranches', () => {
+  it('replaces the branches with the answer, in its order', async () => {
+    const bloc = lookup(RestaurantDetails);
+    const states = recordStates(bloc);
+    bloc.add({ type: 'FetchAllRestaurantBranches', restaurantId: 1 });
+    await vi.waitFor(() => expect(states.map((state) => state.type)).toEqual(['LoadingForBranches', 'GetAllBranches']));
+    expect(bloc.branches.map((branch) => branch.id)).toEqual([101, 102]);
+  });
+});

@@ -1,0 +1,12 @@
+import { SizeConfig } from '../app/SizeConfig';
+import { Global } from '../app/Global';
+
+// Sizes drawn on the 1125 x 2436 design canvas, as CSS pixel texts.
+export const W = (value: number): string => `${SizeConfig.calculateWidth(value)}px`;
+export const H = (value: number): string => `${SizeConfig.calculateHeigth(value)}px`;
+export const px = (value: number): string => `${value}px`;
+
+/** Wider than 500 logical pixels: a few views switch to fixed sizes there. */
+export function isWideScreen(): boolean {
+  return Global.screenWidth > 500;
+}

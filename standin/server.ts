@@ -1,0 +1,91 @@
+// The local platform stand-in: backend API under /vok/, app-version address, Maps web services,
+// payment pages, support pages, push channel and test routes, in one process.
+import Fastify from 'fastify';
+import type { FastifyError } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { makeGuard } from './auth';
+import type { Ctx, Origins } from './context';
+import { Emulator } from './emulator';
+import { Faults, installFaults } from './faults';
+import { installBodyParsers, installCors, sendJson } from './http';
+import { PushHub } from './push';
+import { SeedAccount } from './seedAccount';
+import { State } from './state';
+import { accountRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
+import { devRoutes } from './routes/dev';
+import { mapsRoutes } from './routes/maps';
+import { orderRoutes } from './routes/orders';
+import { pageRoutes } from './routes/pages';
+import { paymentRoutes } from './routes/payment';
+import { pushRoutes } from './routes/push';
+import { restaurantRoutes } from './routes/restaurants';
+
+export type StandInOptions = {
+  port?: number;
+  host?: string;
+  /** The Auth emulator's host ("127.0.0.1:9099" or a URL); null to run without one. */
+  authEmulator?: string | null;
+  projectId?: string;
+};
+
+export type StandIn = { close(): Promise<void>; url: string };
+
+export async function startStandIn({
+  port = 8084,
+  host = '127.0.0.1',
+  authEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099',
+  projectId = 'demo-kravio',
+}: StandInOptions = {}): Promise<StandIn> {
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });
+  const state = new State();
+  const emulator = authEmulator ? new Emulator(authEmulator, projectId) : null;
+  const seed = new SeedAccount(emulator, state);
+  const push = new PushHub();
+  // Filled in once the port is known.
+  const origins: Origins = { web: '', provider: '' };
+  const ctx: Ctx = { state, guard: makeGuard(state, projectId), faults: new Faults(), push, emulator, seed, origins, projectId };
+
+  installBodyParsers(app);
+  installCors(app);
+  installFaults(app, ctx.faults);
+  // The seeded account is made lazily when the emulator was not up at start.
+  app.addHook('onRequest', async (request) => {
+    if (!seed.isReady && (request.url.startsWith('/dev/') || request.url.startsWith('/vok/'))) await seed.ensureForRequest();
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    return sendJson(reply, status, { status, message: status === 500 ? 'Internal server error' : error.message });
+  });
+  app.setNotFoundHandler((_request, reply) => sendJson(reply, 404, { status: 404, message: 'No such route' }));
+
+  accountRoutes(app, ctx);
+  addressRoutes(app, ctx);
+  restaurantRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  paymentRoutes(app, ctx);
+  mapsRoutes(app);
+  pageRoutes(app);
+  pushRoutes(app, ctx);
+  devRoutes(app, ctx);
+
+  app.addHook('preClose', async () => {
+    push.close();
+    seed.close();
+  });
+
+  await app.listen({ port, host });
+  const address = app.server.address() as AddressInfo;
+  const webHost = host === '0.0.0.0' || host === '::' || host === 'localhost' ? '127.0.0.1' : host;
+  origins.web = `http://${webHost.includes(':') ? `[${webHost}]` : webHost}:${address.port}`;
+  origins.provider = `http://localhost:${address.port}`;
+  void seed.ensure();
+
+  return {
+    url: origins.web,
+    close: async () => {
+      await app.close();
+    },
+  };
+}
