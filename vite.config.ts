@@ -19,6 +19,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     globalSetup: ['src/test/services.ts'],
     environment: 'node',
+    // Files share one stand-in and one emulator, and some reset them: run the files one at a time.
+    fileParallelism: false,
     testTimeout: 20_000,
     hookTimeout: 60_000,
   },

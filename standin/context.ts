@@ -29,6 +29,5 @@ export const V = '/vok/';
 
 /** Contact numbers are compared as typed; a "+" that a query turned into a blank is put back. */
 export function normalNumber(number: string): string {
-  const trimmed = number.replace(/^\s+(?=\d)/, '+').trim();
-  return trimmed;
+  return number.replace(/^\s+(?=\d)/, '+').trim();
 }

@@ -404,6 +404,8 @@ describe('web pages, CORS and push', () => {
     } else {
       expect(response.headers.get('access-control-allow-origin')).toBeNull();
     }
+    const read = await client.call('GET', '/vok/restaurant_stories', { headers: { Origin: origin } });
+    expect(read.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
   });
 
   it('delivers a push to one token\'s streams, or to all when the token is absent', async () => {
@@ -463,8 +465,9 @@ describe('test customers in the Auth emulator', () => {
 /** Reads one device's push stream message by message. */
 async function openStream(token: string) {
   const abort = new AbortController();
-  const response = await fetch(`${client.url}/push/stream?token=${token}`, { signal: abort.signal });
+  const response = await fetch(`${client.url}/push/stream?token=${token}`, { signal: abort.signal, headers: { Origin: 'http://127.0.0.1:5173' } });
   expect(response.headers.get('content-type')).toContain('text/event-stream');
+  expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';

@@ -1,11 +1,13 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { MyButton } from '../ui/MyButton';
 import { rootNavigator } from '../app/navigation';
-import { initialLocationScreen } from './laterScreens';
 import kravioLogo from './assets/kravioLogo.svg';
 import getStartedPicture from './assets/GetStarted.svg';
 
+// Off the first screen's bundle: loaded when the visitor moves on.
 async function openInitialLocation(): Promise<void> {
-  void rootNavigator.push(await initialLocationScreen(), {}, { name: 'InitialLocationScreen' });
+  const { InitialLocationScreen } = await import('../location/InitialLocationScreen');
+  void rootNavigator.push(InitialLocationScreen, {}, { name: 'InitialLocationScreen' });
 }
 
 /** The first-run screen, for a visitor with neither a session nor a saved location. */
@@ -17,9 +19,9 @@ export function GetStartedScreen() {
           <img src={kravioLogo} alt="Kravio" style={{ width: '50%', marginTop: 32 }} />
           <img src={getStartedPicture} alt="" style={{ width: '85%' }} />
           <p style={{ textAlign: 'center', fontSize: '1.1em', fontWeight: 600 }}>On a mission to bring your favourite pizza at your doorstep</p>
-          <IonButton expand="block" shape="round" style={{ width: '100%', marginTop: 'auto' }} onClick={() => void openInitialLocation()}>
-            Get Started
-          </IonButton>
+          <div style={{ width: '100%', marginTop: 'auto' }}>
+            <MyButton title="Get Started" onPressed={() => void openInitialLocation()} />
+          </div>
         </div>
       </IonContent>
     </IonPage>

@@ -13,9 +13,9 @@ import { chatService } from '../platform/chat';
 import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
 import { CartBloc } from '../cart/CartBloc';
 import { AddressBloc, FALLBACK_POSITION } from '../location/AddressBloc';
+import { getAddressFromLatLng } from '../location/getAddressFromLatLng';
 import { CompleteYourProfileBloc } from './CompleteYourProfileBloc';
 import { TextController } from './TextController';
-import { addressTextOf } from './fallbackLocationText';
 import { updatedFcmToken } from './OnBoardingRepository';
 
 /** A social sign-in client; each signs out before Firebase does. */
@@ -203,7 +203,7 @@ export class Login extends Holder {
   }
 
   private async showFallbackHeaderText(): Promise<void> {
-    lookup(AddressBloc).locationText = await addressTextOf(FALLBACK_POSITION.latitude, FALLBACK_POSITION.longitude);
+    lookup(AddressBloc).locationText = await getAddressFromLatLng(FALLBACK_POSITION.latitude, FALLBACK_POSITION.longitude);
   }
 }
 

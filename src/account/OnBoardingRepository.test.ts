@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ReactElement } from 'react';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { config } from '../app/config';
 import { showLoadingDialog } from '../app/dialogs';
@@ -11,7 +10,7 @@ import { setDevicePlatform } from '../platform/device';
 import { Login } from './Login';
 import * as OnBoardingRepository from './OnBoardingRepository';
 import { LoginProvider } from './OnBoardingRepository';
-import { STANDIN, clearFaults, fault, makeCustomer, received, resetStandIn, signIn, signOutFirebase } from './sessionTesting';
+import { STANDIN, clearFaults, fault, makeCustomer, received, resetStandIn, signIn, shownAlerts, signOutFirebase } from './sessionTesting';
 import type { TestCustomer } from './sessionTesting';
 
 let connectivity: ReturnType<typeof fixedConnectivity>;
@@ -35,8 +34,7 @@ afterEach(async () => {
 
 afterAll(clearFaults);
 
-const alertMessages = () =>
-  rootNavigator.visibleDialogs.filter((dialog) => dialog.name === 'alert').map((dialog) => (dialog.render() as ReactElement<{ message: string }>).props.message);
+const alertMessages = () => shownAlerts().map((alert) => alert.message);
 
 describe('URL forming', () => {
   it('puts the number into the path encoded, and sends no token with the number check', async () => {

@@ -1,12 +1,42 @@
 import { Machine } from '../app/Machine';
+import { lookup } from '../app/registry';
+import type { MyUser } from '../model';
+import { InternalServerException, UnHandledException } from '../net/exceptions';
+import { Login } from './Login';
+import { fetchCustomerFromFirebase } from './OnBoardingRepository';
 
-export type ProfileBlocEvent = { type: 'None' };
-export type ProfileBlocState = { type: 'ProfileBlocInitial' };
+export type ProfileEvent = { type: 'FetchUserData'; firebaseUserId: string | null };
 
-/** The customer's profile. */
-export class ProfileBloc extends Machine<ProfileBlocEvent, ProfileBlocState> {
+export type ProfileState =
+  | { type: 'ProfileInitial' }
+  | { type: 'ProfileLoading' }
+  | { type: 'ProfileDataFetched'; user: MyUser }
+  | { type: 'ProfileFetchFailed' };
+
+/** Refreshes the stored customer from the backend; its last state outlives the profile screen. */
+export class ProfileBloc extends Machine<ProfileEvent, ProfileState> {
   constructor() {
-    super({ type: 'ProfileBlocInitial' });
+    super({ type: 'ProfileInitial' });
   }
-  protected async on(): Promise<void> {}
+
+  protected async on(event: ProfileEvent): Promise<void> {
+    switch (event.type) {
+      case 'FetchUserData': {
+        this.emit({ type: 'ProfileLoading' });
+        try {
+          const found = await fetchCustomerFromFirebase(event.firebaseUserId ?? '');
+          if (found.kind !== 'customer') {
+            this.emit({ type: 'ProfileFetchFailed' });
+            return;
+          }
+          void lookup(Login).setUser(found.user);
+          this.emit({ type: 'ProfileDataFetched', user: found.user });
+        } catch (error) {
+          if (!(error instanceof UnHandledException) && !(error instanceof InternalServerException)) console.error('profile fetch failed', error);
+          this.emit({ type: 'ProfileFetchFailed' });
+        }
+        return;
+      }
+    }
+  }
 }

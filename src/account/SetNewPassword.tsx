@@ -1,6 +1,19 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack, lockClosedOutline } from 'ionicons/icons';
 import { rootNavigator } from '../app/navigation';
 import type { PushOptions } from '../app/navigation';
+import { FormScope } from '../ui/FormScope';
+import { FormState } from '../ui/FormState';
+import { MyButton } from '../ui/MyButton';
+import { MyTextFields } from '../ui/MyTextFields';
+import { BRAND_COLOR } from '../ui/colors';
+import { setNewPasswordBloc } from './ForgotPassword';
+import { PasswordEye } from './PasswordEye';
+import { TextController } from './TextController';
+import { useErrorTint } from './useErrorTint';
+import { PASSWORD_PATTERN, confirmNewPasswordValidator, newPasswordValidator } from './validators';
+import './account.css';
 
 export type SetNewPasswordProps = { code: string | null; email: string | null };
 
@@ -19,27 +32,77 @@ export const setNewPasswordRoute: PushOptions = {
   },
 };
 
-/** The new password for a verified reset code; the form itself comes with the password-reset screens. */
-export function SetNewPassword({ email }: SetNewPasswordProps) {
+/** The new password for a verified reset code. */
+export function SetNewPassword({ code, email }: SetNewPasswordProps) {
+  const form = useRef(new FormState()).current;
+  const password = useRef(new TextController()).current;
+  const confirmation = useRef(new TextController()).current;
+  const confirmationValidator = useRef(confirmNewPasswordValidator(() => password.text)).current;
+  const [hidePassword, setHidePassword] = useState(true);
+  const [hideConfirmation, setHideConfirmation] = useState(true);
+  const [passwordFill, tintPassword] = useErrorTint();
+  const [confirmationFill, tintConfirmation] = useErrorTint();
+
+  const change = () => {
+    const valid = form.validate();
+    tintPassword(newPasswordValidator(password.text) !== null);
+    tintConfirmation(confirmationValidator(confirmation.text) !== null);
+    if (valid) void setNewPasswordBloc().setNewPassword(password.text, confirmation.text, code);
+  };
+
   return (
-    <IonPage id="set-new-password-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void leaveSetNewPassword()}>
-              Back
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Set New Password</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <p style={{ textAlign: 'center' }}>
-          Please set your new <b>password</b>
-        </p>
-        <p data-testid="reset-email" style={{ textAlign: 'center', fontWeight: 300, fontSize: 13 }}>
-          {email ?? ''}
-        </p>
+    <IonPage id="set-new-password-screen" className="account-page">
+      <IonContent>
+        <div className="account-column" onClick={(event) => event.target === event.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+          <button type="button" className="account-back" aria-label="Back" onClick={() => void leaveSetNewPassword()}>
+            <IonIcon icon={arrowBack} />
+          </button>
+          <h1 className="account-title" style={{ textAlign: 'center', fontWeight: 700 }}>
+            Set New Password
+          </h1>
+          <p style={{ margin: '4px 0 2px', textAlign: 'center', fontSize: 16 }}>
+            Please set your new <b>password</b>
+          </p>
+          <p data-testid="reset-email" style={{ margin: '0 0 24px', textAlign: 'center', fontWeight: 300, fontSize: 13, color: '#5c5c5c' }}>
+            {email ?? ''}
+          </p>
+          <FormScope form={form}>
+            <div className="account-fields">
+              <MyTextFields
+                controller={password}
+                allowPattern={PASSWORD_PATTERN}
+                hintText="New Password"
+                iconData={<IonIcon icon={lockClosedOutline} className="account-field-icon" />}
+                password={hidePassword}
+                wantSuffixIcon
+                suffixIcon={<PasswordEye hidden={hidePassword} />}
+                onPressed={() => setHidePassword((hidden) => !hidden)}
+                borderRadius={12}
+                focusColor={BRAND_COLOR}
+                wantFillColor
+                fillColor={passwordFill}
+                validate={newPasswordValidator}
+              />
+              <MyTextFields
+                controller={confirmation}
+                allowPattern={PASSWORD_PATTERN}
+                hintText="Confirm Password"
+                iconData={<IonIcon icon={lockClosedOutline} className="account-field-icon" />}
+                password={hideConfirmation}
+                wantSuffixIcon
+                suffixIcon={<PasswordEye hidden={hideConfirmation} />}
+                onPressed={() => setHideConfirmation((hidden) => !hidden)}
+                borderRadius={12}
+                focusColor={BRAND_COLOR}
+                wantFillColor
+                fillColor={confirmationFill}
+                validate={confirmationValidator}
+              />
+            </div>
+          </FormScope>
+          <div style={{ height: 8 }} />
+          <MyButton title="Change password" borderRadius={12} onPressed={change} />
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -1,18 +1,52 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { logoApple, logoFacebook } from 'ionicons/icons';
+import { devicePlatform } from '../platform/device';
+import { MyButton } from '../ui/MyButton';
+import { DouYouHaveAccount } from './DouYouHaveAccount';
 import { openHomeAsOnlyRoute } from './homeRoute';
+import { pushSignInScreen, pushSignUpScreen } from './accountRoutes';
+import { onPressAppleSignIn, onPressFacebookSignIn, onPressSignInGoogle, socialButtonPressed } from './signInFlows';
 import kravioLogo from './assets/kravioLogo.svg';
+import wavingHand from './assets/wavingHand.svg';
+import google from './assets/google.svg';
+import './account.css';
 
-/** The account entry screen; the sign-in and sign-up choices join the guest entry later. */
+function ContinueWith({ label, icon, onPressed }: { label: string; icon: ReactNode; onPressed: () => void }) {
+  return (
+    <button type="button" className="welcome-continue" aria-label={`Continue with ${label}`} onClick={onPressed}>
+      <span>Continue with</span>
+      {icon}
+    </button>
+  );
+}
+
+/** The account entry screen: social sign-in, e-mail sign-in, guest entry and sign-up. */
 export function WelcomeScreen() {
   return (
-    <IonPage id="welcome-screen">
-      <IonContent className="ion-padding">
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24, marginTop: 48 }}>
-          <img src={kravioLogo} alt="Kravio" style={{ width: '50%' }} />
-          <h1 style={{ fontSize: '1.4em', fontWeight: 700 }}>Welcome to Kravio </h1>
-          <IonButton expand="block" fill="outline" shape="round" style={{ width: '100%' }} onClick={() => void openHomeAsOnlyRoute()}>
+    <IonPage id="welcome-screen" className="account-page">
+      <IonContent>
+        <div className="account-column" onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
+          <div style={{ flex: '0 1 260px', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 110 }}>
+            <img src={kravioLogo} alt="Kravio" style={{ width: '62%', maxHeight: 110 }} />
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, margin: 'auto 0 28px' }}>
+            <h1 style={{ margin: 0, fontSize: 24, fontWeight: 800, whiteSpace: 'pre' }}>Welcome to Kravio </h1>
+            <img src={wavingHand} alt="" style={{ width: 30, height: 30 }} />
+          </div>
+          <div className="welcome-social">
+            {devicePlatform() === 'ios' ? (
+              <ContinueWith label="Apple" icon={<IonIcon icon={logoApple} style={{ color: '#000' }} />} onPressed={() => void socialButtonPressed(onPressAppleSignIn)} />
+            ) : null}
+            <ContinueWith label="Facebook" icon={<IonIcon icon={logoFacebook} style={{ color: '#1877F2' }} />} onPressed={() => void socialButtonPressed(onPressFacebookSignIn)} />
+            <ContinueWith label="Google" icon={<img src={google} alt="" />} onPressed={() => void socialButtonPressed(onPressSignInGoogle)} />
+          </div>
+          <div className="account-or">Or</div>
+          <MyButton title="Sign in" onPressed={() => void pushSignInScreen()} />
+          <button type="button" className="welcome-guest" onClick={() => void openHomeAsOnlyRoute()}>
             Continue as guest
-          </IonButton>
+          </button>
+          <DouYouHaveAccount flag={false} onTap={() => void pushSignUpScreen()} />
         </div>
       </IonContent>
     </IonPage>

@@ -11,7 +11,6 @@ export type MyOrderScreenProps = { index: number; flag: boolean };
 
 const trackOrder: Loaders = import.meta.glob<ScreenModule>('../orders/TrackOrderScreen.tsx');
 const myOrders: Loaders = import.meta.glob<ScreenModule>('../orders/MyOrderScreen.tsx');
-const initialLocation: Loaders = import.meta.glob<ScreenModule>('../location/InitialLocationScreen.tsx');
 
 async function load<P>(loaders: Loaders, exportName: string): Promise<ComponentType<P> | null> {
   const loader = Object.values(loaders)[0];
@@ -27,9 +26,3 @@ async function load<P>(loaders: Loaders, exportName: string): Promise<ComponentT
 
 export const trackOrderScreen = () => load<TrackOrderScreenProps>(trackOrder, 'TrackOrderScreen');
 export const myOrderScreen = () => load<MyOrderScreenProps>(myOrders, 'MyOrderScreen');
-
-/** The first-run location screen, or the stand-in screen of this folder until it exists. */
-export async function initialLocationScreen(): Promise<ComponentType<object>> {
-  const screen = Object.keys(initialLocation).length > 0 ? await load<object>(initialLocation, 'InitialLocationScreen') : null;
-  return screen ?? (await import('./InitialLocationPlaceholder')).InitialLocationPlaceholder;
-}

@@ -1,6 +1,9 @@
 // Test helpers for the session and account tests: they talk to the real stand-in and Auth emulator.
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import type { ReactElement } from 'react';
 import { baseUrl } from '../app/config';
+import { rootNavigator } from '../app/navigation';
+import type { IconAlertProps } from '../ui/IconAlert';
 import { lookup } from '../app/registry';
 import { Login } from './Login';
 
@@ -62,4 +65,52 @@ export async function fault(path: string, status: number, body: unknown, times =
 
 export async function clearFaults(): Promise<void> {
   await fetch(`${STANDIN}/dev/faults`, { method: 'DELETE' });
+}
+
+/** Holds the next answer of a route back for a while. */
+export async function slowFault(path: string, ms: number): Promise<void> {
+  const response = await postJson('/dev/faults', { path, mode: 'slow', ms, times: 1 });
+  if (response.status !== 201) throw new Error(`fault not set: ${await response.text()}`);
+}
+
+const EMULATOR = 'http://127.0.0.1:9099';
+
+/** Disables or deletes an emulator account, as the platform's console would. */
+export async function changeAccount(uid: string, change: 'disable' | 'delete'): Promise<void> {
+  const action = change === 'disable' ? 'accounts:update' : 'accounts:delete';
+  const body = change === 'disable' ? { localId: uid, disableUser: true } : { localId: uid };
+  const response = await fetch(`${EMULATOR}/identitytoolkit.googleapis.com/v1/projects/demo-kravio/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`account not changed: ${await response.text()}`);
+}
+
+/** Asks the emulator for a password-reset e-mail and answers the code it would carry. */
+export async function resetCodeFor(email: string): Promise<string> {
+  const sent = await fetch(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:sendOobCode?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ requestType: 'PASSWORD_RESET', email }),
+  });
+  if (!sent.ok) throw new Error(`reset e-mail not sent: ${await sent.text()}`);
+  const reply = (await (await fetch(`${EMULATOR}/emulator/v1/projects/demo-kravio/oobCodes`)).json()) as { oobCodes: { email: string; oobCode: string; requestType: string }[] };
+  const code = [...reply.oobCodes].reverse().find((entry) => entry.email === email && entry.requestType === 'PASSWORD_RESET');
+  if (!code) throw new Error('no reset code kept by the emulator');
+  return code.oobCode;
+}
+
+/** The shared alerts on screen, with their messages, button titles and the single button's action. */
+export function shownAlerts(): { message: string; buttons: string[]; press: () => void }[] {
+  return rootNavigator.visibleDialogs
+    .filter((dialog) => dialog.name === 'alert')
+    .map((dialog) => {
+      const { props } = dialog.render() as ReactElement<IconAlertProps>;
+      return {
+        message: props.message,
+        buttons: props.singleButton ? [props.buttonTitle] : ['Cancel', props.confirmTitle],
+        press: () => props.onSingle?.(),
+      };
+    });
 }

@@ -46,6 +46,8 @@ export async function routeLaunch(appConfig: AppConfig): Promise<void> {
 async function routeFromSplash(appConfig: AppConfig): Promise<void> {
   await Prefs.reload();
   const login = lookup(Login);
+  // The saved Firebase session loads asynchronously; before it has, every customer would look like a guest.
+  await login.firebaseAuth.authStateReady().catch((error: unknown) => console.warn('saved session not loaded', error));
   login.appConfig = appConfig;
   await login.setUser(readSaved(PREF_USER, MyUser.fromJson));
 

@@ -15,7 +15,9 @@ import { RootHosts } from './RootHosts';
 import { localNotifications } from '../platform/localNotifications';
 import { clampTextScale, deviceTextScale } from '../platform/textScale';
 import { SplashScreen } from '../account/SplashScreen';
-import { DrawerSlot } from './DrawerSlot';
+import { DrawerSlot, setDrawerContent } from './DrawerSlot';
+
+setDrawerContent(() => import('./CustomDrawer'));
 
 setupIonicReact({ mode: 'md' });
 

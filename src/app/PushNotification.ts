@@ -135,11 +135,15 @@ export class PushNotification {
     const notification = message.notification;
     if (!notification) return;
     const id = notificationId(message);
-    if (notification.android) {
-      await localNotifications().show({ id, title: notification.title ?? '', body: notification.body ?? '', channelId: HIGH_IMPORTANCE_CHANNEL_ID });
-    } else if (notification.apple) {
-      await localNotifications().show({ id, title: notification.title ?? null, body: notification.body ?? null, channelId: HIGH_IMPORTANCE_CHANNEL_ID });
-    }
+    // The Apple copy passes the texts as they came. Our push adapters deliver no platform part at
+    // all; such a push is shown like an Android one, or no foreground push would ever be seen.
+    const apple = Boolean(notification.apple) && !notification.android;
+    await localNotifications().show({
+      id,
+      title: apple ? (notification.title ?? null) : (notification.title ?? ''),
+      body: apple ? (notification.body ?? null) : (notification.body ?? ''),
+      channelId: HIGH_IMPORTANCE_CHANNEL_ID,
+    });
   }
 }
 

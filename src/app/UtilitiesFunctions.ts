@@ -10,13 +10,14 @@ import { urlOpener } from '../platform/urlOpener';
 
 // The app's shared operations: `import * as UtilitiesFunctions from '../app/UtilitiesFunctions'`.
 // The dialogs live in ./dialogs and are offered from here as well.
-export { showAlertDialog, showLoadingDialog, showSnackBar, locationOffPopup } from './dialogs';
+export { showAlertDialog, showLoadingDialog, showSnackBar, locationOffPopup, showLocationOffDialog } from './dialogs';
 
 const env = import.meta.env as Record<string, string | undefined>;
 /** The public maps web site whose search page opens a place (not the Maps web-service host). */
-const mapsWebHost = (env.VITE_MAPS_WEB_HOST ?? 'https://www.google.com').replace(/\/+$/, '');
+export const MAPS_WEB_HOST = (env.VITE_MAPS_WEB_HOST ?? 'https://www.google.com').replace(/\/+$/, '');
 /** The cloud-storage download prefix of stored pictures, which the image CDN mirrors. */
-const storagePrefix = env.VITE_STORAGE_PREFIX ?? `https://firebasestorage.googleapis.com/v0/b/${config.firebaseProjectId}.appspot.com/o/`;
+export const IMAGE_STORAGE_PREFIX =
+  config.imageStoragePrefix !== '' ? config.imageStoragePrefix : `https://firebasestorage.googleapis.com/v0/b/${config.firebaseProjectId}.appspot.com/o/`;
 
 const UNNAMED_ROAD = 'Unnamed road';
 const DEFAULT_CITY = 'Lahore';
@@ -73,7 +74,9 @@ export function isCouponValid(coupon: CouponById | null | undefined, applyOnKrav
 export function getHeadlineOfSingleRestaurant(branch: RestaurantBranch): string | null {
   if (branch.open === false) return 'Closed';
   const coupon = branch.couponById;
-  if (coupon && isCouponValid(coupon, branch.applyOnKravio) && coupon.inPercentage === true) {
+  // A percentage coupon without a discount has no percentage to show ("null% Off"): the next rule decides.
+  const hasDiscount = coupon?.discount !== null && coupon?.discount !== undefined;
+  if (coupon && hasDiscount && isCouponValid(coupon, branch.applyOnKravio) && coupon.inPercentage === true) {
     return `${String(coupon.discount).split('.')[0]}% Off`;
   }
   if (branch.created) {
@@ -101,7 +104,7 @@ export function getImgixUrl(storedUrl: string | null | undefined, { isLogo = fal
 
 /** The CDN address of a story picture; the stored address's own "?alt" query stays in front. */
 export function makeImgixUrl(storedUrl: string): string {
-  return `${storedUrl.replace(storagePrefix, () => `${config.imageCdn}/`).replaceAll('+', '%20')}&h=400`;
+  return `${storedUrl.replace(IMAGE_STORAGE_PREFIX, () => `${config.imageCdn}/`).replaceAll('+', '%20')}&h=400`;
 }
 
 // ---- Dates and times ----
@@ -232,7 +235,7 @@ export async function makingPhoneCall(number: string): Promise<void> {
 export function mapSearchUrl(areaName: string | null | undefined, restaurantName: string | null | undefined): string {
   const query = encodeURIComponent(`${restaurantName ?? ''} ${areaName ?? ''}`);
   if (devicePlatform() === 'android') return `google.navigation:q=${query}`;
-  return `${mapsWebHost}/maps/search/?api=1&query=${query}`;
+  return `${MAPS_WEB_HOST}/maps/search/?api=1&query=${query}`;
 }
 
 /**

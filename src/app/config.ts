@@ -27,6 +27,12 @@ export const config = {
   storeUrlAndroid: setting('VITE_STORE_URL_ANDROID'),
   storeUrlIos: setting('VITE_STORE_URL_IOS'),
   supportEmail: setting('VITE_SUPPORT_EMAIL'),
+  /** The host whose pages end an online payment ("/success" in the address means paid). */
+  paymentReturnHost: setting('VITE_PAYMENT_RETURN_HOST', '127.0.0.1:8084'),
+  /** The storage prefix that image addresses from the backend start with. */
+  imageStoragePrefix: setting('VITE_IMAGE_STORAGE_PREFIX'),
+  brandSite: setting('VITE_BRAND_SITE'),
+  supportPhone: setting('VITE_SUPPORT_PHONE'),
   /** The installed build's version text, compared with the live version. */
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
 };

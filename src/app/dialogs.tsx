@@ -1,7 +1,10 @@
 import { rootNavigator } from './navigation';
+import { snackBar } from './snackBar';
 import { IconAlert } from '../ui/IconAlert';
 import { LoadingSpinner } from '../ui/LoadingSpinner';
-import { snackBar } from './snackBar';
+import { LocationOffDialog } from '../ui/LocationOffDialog';
+import { devicePlatform } from '../platform/device';
+import { openSettingsForLocation } from '../platform/locationSettings';
 
 export type AlertOptions = {
   cancelOnPress?: () => void;
@@ -13,7 +16,8 @@ export type AlertOptions = {
 
 /**
  * The shared icon alert: modal, no outside tap, back refused. Its buttons close nothing unless their
- * action does; the two-button form shows "Cancel" and the confirm title instead of `buttonTitle`.
+ * action does; the two-button form shows "Cancel" and the confirm title instead of `buttonTitle`,
+ * and its "Cancel" closes the alert when no action is given. Completes when the alert closes.
  */
 export function showAlertDialog(message: string, buttonTitle: string, iconName: string, singleButton: boolean, options: AlertOptions = {}): Promise<unknown> {
   const { cancelOnPress, conFirmOnPressTitle = 'Clear', continueOnPress, iconSize = 45, singleButtonOnPress } = options;
@@ -24,26 +28,59 @@ export function showAlertDialog(message: string, buttonTitle: string, iconName: 
         message={message}
         iconName={iconName}
         iconSize={iconSize}
-        buttons={
-          singleButton
-            ? [{ title: buttonTitle, onPress: () => singleButtonOnPress?.(), filled: true }]
-            : [
-                { title: 'Cancel', onPress: () => (cancelOnPress ? cancelOnPress() : rootNavigator.pop()), filled: false },
-                { title: conFirmOnPressTitle, onPress: () => continueOnPress?.(), filled: true },
-              ]
-        }
+        singleButton={singleButton}
+        buttonTitle={buttonTitle}
+        onSingle={() => singleButtonOnPress?.()}
+        onCancel={() => (cancelOnPress ? cancelOnPress() : rootNavigator.pop())}
+        confirmTitle={conFirmOnPressTitle}
+        onConfirm={() => continueOnPress?.()}
       />
     ),
     { dismissOnBack: false },
   );
 }
 
-/** The modal spinner; its opener closes it by popping the root navigator once. */
-export function showLoadingDialog(barrierOpacity = 0.12): Promise<unknown> {
-  return rootNavigator.showDialog('loading', () => <LoadingSpinner barrierOpacity={barrierOpacity} />, { dismissOnBack: false });
+/**
+ * The modal spinner, which neither a tap nor the back action closes: its opener pops the root
+ * navigator once on every exit path. The barrier is a black opacity (12 % by default) or a CSS colour.
+ */
+export function showLoadingDialog(barrier: number | string = 0.12): Promise<unknown> {
+  const color = typeof barrier === 'number' ? `rgba(0, 0, 0, ${barrier})` : barrier;
+  return rootNavigator.showDialog('loading', () => <LoadingSpinner barrierColor={color} />, { dismissOnBack: false });
 }
 
-/** A 4-second message at the bottom of the screen. */
+/** A 4-second message at the foot of the screen; returns at once. */
 export function showSnackBar(text: string): void {
   snackBar.show(text);
+}
+
+/**
+ * "Current Location Not Available", in the platform's own alert style, with "Close" then "Settings".
+ * Neither action closes the dialog: the callers pop it. Completes when it closes.
+ */
+export function locationOffPopup(onSettings: () => void, onClose: () => void): Promise<unknown> {
+  const mode = devicePlatform() === 'ios' ? 'ios' : 'md';
+  return rootNavigator.showDialog('locationOff', () => <LocationOffDialog mode={mode} onSettings={onSettings} onClose={onClose} />, {
+    dismissOnBack: false,
+  });
+}
+
+/**
+ * The location-off dialog wired the usual way: "Settings" closes it, then opens the app's settings
+ * page while the permission is refused (else the location settings), then runs `afterSettings`;
+ * "Close" closes it, then runs `afterClose`.
+ */
+export function showLocationOffDialog({ afterSettings, afterClose }: { afterSettings?: () => void; afterClose?: () => void } = {}): Promise<unknown> {
+  return locationOffPopup(
+    () => {
+      rootNavigator.pop();
+      void openSettingsForLocation()
+        .catch((error: unknown) => console.warn('settings not opened', error))
+        .then(() => afterSettings?.());
+    },
+    () => {
+      rootNavigator.pop();
+      afterClose?.();
+    },
+  );
 }

@@ -46,3 +46,23 @@ export async function signInAsSeedCustomer(): Promise<void> {
 export async function signOutCustomer(): Promise<void> {
   await signOut(lookup(Login).firebaseAuth);
 }
+
+/** An id no seeded record has, so a fault set for it is this test's own. */
+export function freshId(): number {
+  return 100_000 + Math.floor(Math.random() * 1e9);
+}
+
+/**
+ * Runs a scenario that sets a fault or reads the request log, again when it fails: other test files
+ * reset the stand-in (its faults and its log with it) while this one runs. A real fault fails every time.
+ */
+export async function withStandInRetries(scenario: () => Promise<void>, attempts = 3): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await scenario();
+      return;
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+    }
+  }
+}

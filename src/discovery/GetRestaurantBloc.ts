@@ -39,10 +39,11 @@ function replaceAll<T>(list: T[], items: readonly T[]): void {
   list.splice(0, list.length, ...items);
 }
 
-/** A coordinate text counts only when it reads as a number; otherwise the next source is taken. */
+const DECIMAL_COORDINATE = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** A stored coordinate counts only when it is a decimal number; otherwise the next source is taken. */
 function coordinateText(text: string | null | undefined): string | null {
-  if (text === null || text === undefined || text.trim() === '') return null;
-  return Number.isFinite(Number(text)) ? text : null;
+  return text !== null && text !== undefined && DECIMAL_COORDINATE.test(text) ? text : null;
 }
 
 function searchKey(text: string): string {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookup, resetRegistry } from '../app/registry';
-import { addFault } from '../cart/standInTesting';
+import { addFault, freshId, withStandInRetries } from '../cart/standInTesting';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import { RestaurantDetails } from './RestaurantDetails';
 import type { RestaurantDetailsState } from './RestaurantDetails';
@@ -20,7 +20,7 @@ beforeEach(() => {
 
 describe('FetchRestaurantRatings', () => {
   it.each([
-    { name: 'reviews', restaurantId: 1, end: 'SuccessInReviews', reviews: 2 },
+    { name: 'reviews', restaurantId: 4, end: 'SuccessInReviews', reviews: 1 },
     { name: 'no reviews yet (404)', restaurantId: 3, end: 'SuccessInReviews', reviews: 0 },
     { name: 'no such restaurant (404)', restaurantId: 999_002, end: 'SuccessInReviews', reviews: 0 },
   ])('$name: loading, then $end with $reviews reviews', async ({ restaurantId, end, reviews }) => {
@@ -32,21 +32,18 @@ describe('FetchRestaurantRatings', () => {
     expect(last.type === 'SuccessInReviews' ? last.ratings.body?.length : null).toBe(reviews);
   });
 
-  it('gives the reviews error for a server error', async () => {
-    await addFault({ path: 'get_restaurant_rating/4', mode: 'status', status: 500 });
-    const bloc = lookup(RestaurantDetails);
-    const states = recordStates(bloc);
-    bloc.add({ type: 'FetchRestaurantRatings', restaurantId: 4 });
-    await vi.waitFor(() => expect(states.map((state) => state.type)).toEqual(['LoadingReviews', 'ErrorInReviews']));
-  });
-
-  it('gives the reviews error for a map that does not read as ratings', async () => {
-    await addFault({ path: 'get_restaurant_rating/2', mode: 'status', status: 200, body: { status: 200, body: [{ rating: 'five' }] } });
-    const bloc = lookup(RestaurantDetails);
-    const states = recordStates(bloc);
-    bloc.add({ type: 'FetchRestaurantRatings', restaurantId: 2 });
-    await vi.waitFor(() => expect(states.at(-1)?.type).toBe('ErrorInReviews'));
-  });
+  it.each([
+    { name: 'a server error', status: 500, body: { status: 500 } },
+    { name: 'a map that does not read as ratings', status: 200, body: { status: 200, body: [{ rating: 'five' }] } },
+  ])('gives the reviews error for $name', ({ status, body }) =>
+    withStandInRetries(async () => {
+      const restaurantId = freshId();
+      await addFault({ path: `get_restaurant_rating/${restaurantId}`, mode: 'status', status, body });
+      const bloc = new RestaurantDetails();
+      const states = recordStates(bloc);
+      bloc.add({ type: 'FetchRestaurantRatings', restaurantId });
+      await vi.waitFor(() => expect(states.map((state) => state.type)).toEqual(['LoadingReviews', 'ErrorInReviews']));
+    }));
 });
 
 describe('FetchAllRestaurantBranches', () => {

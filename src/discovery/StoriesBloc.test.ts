@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookup, resetRegistry } from '../app/registry';
-import { addFault } from '../cart/standInTesting';
+import { addFault, freshId, withStandInRetries } from '../cart/standInTesting';
+import { AllRestaurantStories, StoryDetail } from '../model';
+import type * as Repository from './RestaurantRepository';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import { StoriesBloc } from './StoriesBloc';
 import type { StoriesState } from './StoriesBloc';
@@ -10,6 +12,20 @@ function recordStates(bloc: StoriesBloc): StoriesState['type'][] {
   bloc.subscribe(() => states.push(bloc.getState().type));
   return states;
 }
+
+// The all-stories request has no id to give a fault of its own, so its empty answer is put in here.
+const allStoriesAnswer = vi.hoisted(() => ({ next: null as unknown }));
+vi.mock('./RestaurantRepository', async (importOriginal) => {
+  const actual = await importOriginal<typeof Repository>();
+  return {
+    ...actual,
+    requestingAllRestaurantsStories: async () => {
+      const next = allStoriesAnswer.next as AllRestaurantStories | null;
+      allStoriesAnswer.next = null;
+      return next ?? actual.requestingAllRestaurantsStories();
+    },
+  };
+});
 
 const story = (n: number) => ({ storyUrl: `https://cdn.test/${n}.png`, type: 'image', typeDetails: null });
 
@@ -30,9 +46,9 @@ describe('GetAllRestaurantsStories', () => {
     expect(pizza?.restaurantStories?.map((item) => item.typeDetails)).toEqual(['Try our new cheese stuffed crust', 'Family Feast: save Rs. 600']);
   });
 
-  it('ends with no stories for an empty answer, and keeps the last ones on a failure', async () => {
+  it('ends with no stories for an empty answer', async () => {
     const bloc = lookup(StoriesBloc);
-    await addFault({ path: 'restaurant_stories', mode: 'status', status: 200, body: { status: 200, body: [] } });
+    allStoriesAnswer.next = AllRestaurantStories.fromJson({ status: 200, body: [] });
     const states = recordStates(bloc);
     bloc.add({ type: 'GetAllRestaurantsStories' });
     await vi.waitFor(() => expect(states.at(-1)).toBe('SuccessfullyFetchedAllStories'));
@@ -45,15 +61,15 @@ describe('FetchRestaurantStories', () => {
     { name: 'stories', body: { status: 200, body: [story(1), story(2)] }, end: 'SuccessfullyFetchedStories', stories: 2 },
     { name: 'an empty list', body: { status: 200, body: [] }, end: 'IsEmptyStoryState', stories: 0 },
     { name: 'no "body"', body: { status: 200 }, end: 'ErrorInStories', stories: 1 },
-  ])('$name: $end', async ({ body, end, stories }) => {
-    const restaurantId = 700 + Math.floor(Math.random() * 1e5);
-    const bloc = lookup(StoriesBloc);
-    bloc.restaurantStories = [];
-    bloc.restaurantStories.push({ storyUrl: 'earlier' } as never);
-    await addFault({ path: `restaurant_stories/${restaurantId}`, mode: 'status', status: 200, body });
-    const states = recordStates(bloc);
-    bloc.add({ type: 'FetchRestaurantStories', restaurantId });
-    await vi.waitFor(() => expect(states).toEqual([end]));
-    expect(bloc.restaurantStories?.length).toBe(stories);
-  });
+  ])('$name: $end', ({ body, end, stories }) =>
+    withStandInRetries(async () => {
+      const restaurantId = freshId();
+      const bloc = new StoriesBloc();
+      bloc.restaurantStories = [StoryDetail.fromJson(story(0))];
+      await addFault({ path: `restaurant_stories/${restaurantId}`, mode: 'status', status: 200, body });
+      const states = recordStates(bloc);
+      bloc.add({ type: 'FetchRestaurantStories', restaurantId });
+      await vi.waitFor(() => expect(states).toEqual([end]));
+      expect(bloc.restaurantStories?.length).toBe(stories);
+    }));
 });

@@ -30,6 +30,7 @@ export class StoriesBloc extends Machine<StoriesEvent, StoriesState> {
   allStories: AllRestaurantStories | null = null;
   /** The stories of the restaurant opened last, in the server's order. */
   restaurantStories: StoryDetail[] | null = null;
+  /** The shuffle's source of chance. */
   random: () => number = Math.random;
 
   constructor() {

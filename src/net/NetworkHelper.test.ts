@@ -30,7 +30,6 @@ beforeEach(async () => {
   resetRegistry();
   connectivity = fixedConnectivity();
   installConnectivity(connectivity);
-  await fetch(`${STANDIN}/dev/reset`, { method: 'POST' });
   await signOut(lookup(Login).firebaseAuth);
 });
 

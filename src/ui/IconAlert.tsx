@@ -1,20 +1,39 @@
+import { Global } from '../app/Global';
+import { CircleImage } from './CircleImage';
+import { MyButton } from './MyButton';
+import { CancelDeliverButton } from './CancelDeliverButton';
+import { px } from './units';
 import './dialogs.css';
 
-export type AlertButton = { title: string; onPress: () => void; filled: boolean };
+export type IconAlertProps = {
+  message: string;
+  iconName: string;
+  iconSize: number;
+  /** One button titled `buttonTitle`, or "Cancel" beside `confirmTitle`. */
+  singleButton: boolean;
+  buttonTitle: string;
+  onSingle?: () => void;
+  onCancel?: () => void;
+  confirmTitle: string;
+  onConfirm?: () => void;
+};
 
-export function IconAlert({ message, iconName, iconSize, buttons }: { message: string; iconName: string; iconSize: number; buttons: AlertButton[] }) {
+/** The body of the shared icon alert: round icon, centred message, then its buttons. */
+export function IconAlert({ message, iconName, iconSize, singleButton, buttonTitle, onSingle, onCancel, confirmTitle, onConfirm }: IconAlertProps) {
   return (
     <div className="app-dialog-barrier" role="presentation">
       <div className="app-alert" role="alertdialog" aria-modal="true" aria-label={message.trim()}>
-        <img className="app-alert-icon" src={`/assets/icons/${iconName}.svg`} alt="" width={iconSize} height={iconSize} />
-        <p className="app-alert-message">{message}</p>
-        <div className="app-alert-buttons">
-          {buttons.map((button) => (
-            <button key={button.title} type="button" className={button.filled ? 'app-alert-button filled' : 'app-alert-button'} onClick={button.onPress}>
-              {button.title}
-            </button>
-          ))}
+        <div className="app-alert-icon">
+          <CircleImage iconName={iconName} backgroundColor="#FFFFFF" radius={iconSize} />
         </div>
+        <p className="app-alert-message" style={{ fontSize: px(Global.simpleTextSize) }}>
+          {message}
+        </p>
+        {singleButton ? (
+          <MyButton onPressed={onSingle} title={buttonTitle} borderRadius={12} />
+        ) : (
+          <CancelDeliverButton cancelOnPress={onCancel} confirmOnPress={onConfirm} confirmTitle={confirmTitle} />
+        )}
       </div>
     </div>
   );

@@ -1,9 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 import './dialogs.css';
 
-export function LoadingSpinner({ barrierOpacity }: { barrierOpacity: number }) {
+/** The modal spinner: a centred circular indicator over the caller's barrier colour. */
+export function LoadingSpinner({ barrierColor }: { barrierColor: string }) {
   return (
-    <div className="app-dialog-barrier" style={{ background: `rgba(0,0,0,${barrierOpacity})` }} role="progressbar" aria-label="Loading">
+    <div className="app-dialog-barrier" style={{ background: barrierColor }} role="progressbar" aria-label="Loading">
       <IonSpinner name="crescent" color="primary" />
     </div>
   );

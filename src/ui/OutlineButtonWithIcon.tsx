@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { BRAND_COLOR } from './colors';
 import { assetUrl } from './assets';
-import { H } from './units';
+import { H, W } from './units';
 import './OutlineButtonWithIcon.css';
 
 export type OutlineButtonWithIconProps = {
@@ -36,7 +36,8 @@ export function OutlineButtonWithIcon({
   textAlign = 'center',
 }: OutlineButtonWithIconProps) {
   const hasPicture = Boolean(iconData ?? svgPath);
-  const style = { borderColor, color: textColor, padding, textAlign } as CSSProperties;
+  // Sized like the filled button it stands beside.
+  const style = { borderColor, color: textColor, padding: padding ?? `${H(37)} ${W(20)}`, fontSize: W(45), textAlign } as CSSProperties;
   return (
     <button type="button" className="outline-button-with-icon" style={style} disabled={!onPressed} onClick={onPressed}>
       {hasPicture ? (

@@ -1,0 +1,109 @@
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { STANDIN, screen } from './helpers';
+import { saveGuestLocation } from './session.helpers';
+
+export const EMULATOR = 'http://127.0.0.1:9099';
+const PROJECT = 'demo-kravio';
+
+let serial = 0;
+
+/** A fresh identity for one test: an e-mail nobody used and a Pakistani mobile number in both forms. */
+export function freshIdentity(prefix: string): { email: string; name: string; national: string; international: string } {
+  serial += 1;
+  const stamp = `${Date.now()}${serial}`;
+  const digits = stamp.slice(-7);
+  return { email: `${prefix}${stamp}@kravio.test`, name: 'Ayesha Khan', national: `301${digits}`, international: `+92301${digits}` };
+}
+
+/** Opens the side drawer the way its menu button does, and waits until it has slid in. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const menu = document.querySelector('ion-menu') as (HTMLElement & { open(): Promise<boolean> }) | null;
+    await menu?.open();
+  });
+  const drawer = page.getByTestId('drawer');
+  await expect(drawer).toBeVisible();
+  await expect.poll(async () => (await page.locator('ion-menu .menu-inner').boundingBox())?.x ?? -1).toBe(0);
+}
+
+export function drawerEntry(page: Page, title: string) {
+  return page.getByTestId('drawer').getByRole('button', { name: title, exact: true });
+}
+
+/** A guest with a saved location: home, then the drawer's "Log In or Sign Up". */
+export async function openWelcome(page: Page): Promise<void> {
+  await saveGuestLocation(page, { latitude: 31.5204, longitude: 74.3587 });
+  await page.goto('/');
+  await expect(screen(page, 'home-screen')).toBeVisible();
+  await openDrawer(page);
+  await drawerEntry(page, 'Log In or Sign Up').click();
+  await expect(screen(page, 'welcome-screen')).toBeVisible();
+}
+
+/** The system back action, as the phone's back button sends it. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (_priority: number, handler: () => void) => handler() },
+      }),
+    );
+  });
+}
+
+/** The last code the stand-in sent to a number. */
+export async function otpSentTo(number: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const response = await fetch(`${STANDIN}/dev/otp?contactNumber=${encodeURIComponent(number)}`);
+      if (!response.ok) return '';
+      code = ((await response.json()) as { code: string }).code;
+      return code;
+    })
+    .toMatch(/^\d{4}$/);
+  return code;
+}
+
+export type RecordedRequest = { method: string; path: string; query?: Record<string, unknown>; body?: unknown; status?: number };
+
+/** What the stand-in received on paths starting with `path`. */
+export async function requestsTo(path: string): Promise<RecordedRequest[]> {
+  const response = await fetch(`${STANDIN}/dev/requests?path=${encodeURIComponent(path)}`);
+  return (await response.json()) as RecordedRequest[];
+}
+
+/** The newest password-reset code the emulator made for this address. */
+export async function emulatorResetCode(email: string): Promise<string> {
+  let code = '';
+  await expect
+    .poll(async () => {
+      const reply = (await (await fetch(`${EMULATOR}/emulator/v1/projects/${PROJECT}/oobCodes`)).json()) as {
+        oobCodes: { email: string; oobCode: string; requestType: string }[];
+      };
+      code = [...reply.oobCodes].reverse().find((entry) => entry.email === email && entry.requestType === 'PASSWORD_RESET')?.oobCode ?? '';
+      return code;
+    })
+    .not.toBe('');
+  return code;
+}
+
+/** Types the code into the four boxes. */
+export async function typeCode(page: Page, code: string): Promise<void> {
+  await screen(page, 'otp-screen').getByLabel('Verification code').fill(code);
+}
+
+/** Fills the local account chooser that stands in for Google's, Facebook's or Apple's. */
+export async function chooseLocalAccount(page: Page, identity: { name: string; email: string }): Promise<void> {
+  const chooser = page.getByRole('dialog', { name: /Sign in with/ });
+  await expect(chooser).toBeVisible();
+  await chooser.getByLabel('Name').fill(identity.name);
+  await chooser.getByLabel('Email').fill(identity.email);
+  await chooser.getByRole('button', { name: 'Continue' }).click();
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `/tmp/account-${name}.png` });
+}

@@ -1,0 +1,89 @@
+import { expect } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { STANDIN, screen } from './helpers';
+
+type LocationHooks = { openAddressLists(): Promise<void>; checkingAddress(isFirstEntry: boolean): Promise<void> };
+
+/** A first launch, through get-started to the first-run location screen. */
+export async function startAsGuest(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await screen(page, 'get-started-screen').getByText('Get Started').click();
+  const initial = screen(page, 'initial-location-screen');
+  await expect(initial).toBeVisible();
+  return initial;
+}
+
+/** The guest location the app stored, as the next launch reads it. */
+export async function savedLocation(page: Page): Promise<{ latitude: number; longitude: number } | null> {
+  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.location'));
+  return text === null ? null : (JSON.parse(text) as { latitude: number; longitude: number });
+}
+
+export async function savedAddressList(page: Page): Promise<{ id: number; title: string; defaultAddress: boolean }[] | null> {
+  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.addressList'));
+  return text === null ? null : (JSON.parse(text) as { id: number; title: string; defaultAddress: boolean }[]);
+}
+
+// The drawer and the full home screen come later; until then the local build offers these two steps.
+async function hooksReady(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => 'kravioLocation' in window)).toBe(true);
+}
+
+/** "My Addresses", as the drawer opens it. */
+export async function openAddressLists(page: Page): Promise<Locator> {
+  await hooksReady(page);
+  await page.evaluate(() => (window as unknown as { kravioLocation: LocationHooks }).kravioLocation.openAddressLists());
+  const list = screen(page, 'address-lists-screen');
+  await expect(list).toBeVisible();
+  return list;
+}
+
+/** The address check that the home screen runs when it opens. */
+export async function runHomeAddressCheck(page: Page): Promise<void> {
+  await hooksReady(page);
+  await page.evaluate(() => (window as unknown as { kravioLocation: LocationHooks }).kravioLocation.checkingAddress(false));
+}
+
+/** Drags the map by a number of pixels, as a finger would. */
+export async function dragMap(page: Page, map: Locator, dx: number, dy: number): Promise<void> {
+  const box = await map.boundingBox();
+  if (!box) throw new Error('the map is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+  await page.mouse.up();
+}
+
+/** Swipes a card from its end towards its start. */
+export async function swipeAway(page: Page, card: Locator): Promise<void> {
+  const box = await card.boundingBox();
+  if (!box) throw new Error('the card is not shown');
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width - 20;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(from - (box.width * 0.8 * step) / 12, y);
+  await page.mouse.up();
+}
+
+export type StandInAddress = { id: number; title: string; address: string; defaultAddress: boolean; latitude: string; longitude: string };
+
+/** What the stand-in holds for the customer, read as the customer would. */
+export async function serverAddresses(idToken: string, customerId: number): Promise<StandInAddress[]> {
+  const response = await fetch(`${STANDIN}/vok/get_all_vok_customer_addresses?customer_id=${customerId}`, { headers: { Authorization: `Bearer ${idToken}` } });
+  expect(response.status).toBe(200);
+  return (await response.json()) as StandInAddress[];
+}
+
+/** An ID token of the customer, from the Auth emulator. */
+export async function idTokenOf(email: string, password: string): Promise<string> {
+  const reply = await fetch('http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  expect(reply.ok).toBe(true);
+  return ((await reply.json()) as { idToken: string }).idToken;
+}

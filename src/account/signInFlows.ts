@@ -1,0 +1,415 @@
+import { FacebookAuthProvider, GoogleAuthProvider, OAuthProvider, deleteUser, reauthenticateWithCredential, signInWithCredential, signInWithEmailAndPassword, signOut, updateProfile } from 'firebase/auth';
+import type { AuthCredential, UserCredential } from 'firebase/auth';
+import { createElement } from 'react';
+import { Global } from '../app/Global';
+import { Prefs } from '../app/Prefs';
+import { PREF_ADDRESS_LIST } from '../app/prefKeys';
+import { PushNotification } from '../app/PushNotification';
+import { showAlertDialog, showSnackBar } from '../app/dialogs';
+import { rootNavigator } from '../app/navigation';
+import { lookup } from '../app/registry';
+import { snackBar } from '../app/snackBar';
+import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
+import type { MyUser } from '../model';
+import { InternetConnection } from '../net/InternetConnection';
+import { chatService } from '../platform/chat';
+import { socialSignIn } from '../platform/socialSignIn';
+import { Login } from './Login';
+import { LoginProvider, checkingFromDataBase, registeringUser, updatedFcmToken } from './OnBoardingRepository';
+import type { CustomerLookup, LoginProviderId } from './OnBoardingRepository';
+import { openHomeAsOnlyRoute } from './homeRoute';
+import { TRANSPARENT_BARRIER, openSpinner, popSpinnerOnTop } from './spinner';
+import type { Spinner } from './spinner';
+
+export const SIGN_IN_OK = 'Sign in';
+const OUCH = 'Ouch! Something went wrong';
+const INTERNAL_SERVER_ERROR = 'Internal Server error';
+const NOT_YOU_US = "Error: It's not you, it's us.";
+const USER_DISABLED = 'Invalid User, Please create your account or try to contact our support';
+const OOPS = 'Oops! Something went wrong on our side. Please try again.';
+const EXISTS_WITH_OTHER_CREDENTIAL = 'You already have a registered account against this email. Try signing in with your email or sign in with Google.';
+
+const NONCE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';
+
+/** A Firebase error's code without its "auth/" prefix, or null for any other failure. */
+export function authErrorCode(error: unknown): string | null {
+  if (typeof error !== 'object' || error === null || !('code' in error) || typeof error.code !== 'string') return null;
+  return error.code.replace(/^auth\//, '');
+}
+
+function snackBarFor(text: string, ms: number): void {
+  snackBar.show(text);
+  const shown = snackBar.serial;
+  // Shorter than the shared bar's own time: hide it then, unless another message took its place.
+  setTimeout(() => {
+    if (snackBar.serial === shown) snackBar.hide();
+  }, ms);
+}
+
+function errorPopup(message: string): void {
+  void Global.showErrorPopup({ message, buttonMessage: 'Try Again', iconName: 'error' });
+}
+
+async function registerNumberScreen() {
+  return (await import('./RegisterNumberScreen')).RegisterNumberScreen;
+}
+
+/** 32 characters of the nonce alphabet, each from a secure random byte. */
+export function generateNonce(length = 32): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(length));
+  // 256 is a multiple of 64, so the low six bits pick every character equally often.
+  return Array.from(bytes, (byte) => NONCE_ALPHABET[byte & 63]).join('');
+}
+
+/** The SHA-256 digest of the text's UTF-8 bytes, as 64 lowercase hexadecimal characters. */
+export async function sha256ofString(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** A six-digit stand-in number until phone verification stores the real one. */
+function placeholderNumber(): string {
+  const [value] = crypto.getRandomValues(new Uint32Array(1));
+  return String(100000 + (value % 900000));
+}
+
+/** Where a signed-in customer goes: number entry above the sign-in screens, or home as the only route. */
+export async function navigatingToOtherScreen(): Promise<void> {
+  const customer = lookup(Login).user;
+  if (customer?.contactNumberVerified === false) {
+    // Replaces the spinner; the sign-in screens stay below.
+    void rootNavigator.pushReplacement(await registerNumberScreen(), {}, { name: 'RegisterNumberScreen' });
+    return;
+  }
+  const restaurants = lookup(GetRestaurantBloc);
+  restaurants.shownList.splice(0);
+  restaurants.featuredList.splice(0);
+  await openHomeAsOnlyRoute();
+}
+
+/** Registers a first-time social customer from the Firebase user just signed in. */
+export async function registerUser(providerId: LoginProviderId): Promise<boolean> {
+  const login = lookup(Login);
+  const user = login.credential?.user ?? null;
+  const email = user?.email ?? null;
+  const emailName = email !== null && email.includes('@') ? email.slice(0, email.indexOf('@')) : null;
+  const fcmToken = await PushNotification.getFcmToken();
+  const customer = await registeringUser({
+    id: 0,
+    name: user?.displayName || emailName || null,
+    email,
+    // Sent as text: the customer record keeps its number as text, and a number would not read back.
+    contactNumber: placeholderNumber(),
+    firebaseUserId: user?.uid ?? null,
+    kravioCustomersLoginProviders: [{ loginProvider: { id: providerId } }],
+    fcmToken,
+  });
+  await login.setUser(customer);
+  return customer !== null;
+}
+
+/**
+ * After a customer record was found: detach nothing, attach this device, then move on.
+ * True when the device token was registered and the flow navigated; false when it signed out and told the customer.
+ */
+async function successTail(customer: MyUser, spinner: Spinner, { setUserAgain, signOutStep }: { setUserAgain: boolean; signOutStep: () => Promise<void> }): Promise<boolean> {
+  const login = lookup(Login);
+  await login.setUser(customer);
+  const token = await PushNotification.getFcmToken();
+  // Without a device token there is nothing to register: handled like a refused registration.
+  const registered = token !== null && (await updatedFcmToken({ customer_id: customer.id, fcm_token: token }));
+  if (!registered || token === null) {
+    await signOutStep();
+    spinner.close();
+    errorPopup(OUCH);
+    return false;
+  }
+  if (setUserAgain) await login.setUser(customer);
+  if (login.user) login.user.fcmToken = token;
+  await chatService().setPushToken(token);
+  await navigatingToOtherScreen();
+  return true;
+}
+
+async function firebaseSignOut(): Promise<void> {
+  await signOut(lookup(Login).firebaseAuth);
+}
+
+// ---- E-mail and password ----
+
+/** "Sign in" when Firebase accepted the account, else Firebase's failure code. */
+export async function firebaseEmailSignIn(email: string, password: string): Promise<string> {
+  const login = lookup(Login);
+  try {
+    login.credential = await signInWithEmailAndPassword(login.firebaseAuth, email, password);
+    login.notifyListeners();
+    return SIGN_IN_OK;
+  } catch (error) {
+    return authErrorCode(error) ?? 'unknown';
+  }
+}
+
+async function showInvalidCredPopup(): Promise<void> {
+  const { InvalidCredPopup } = await import('./InvalidCredPopup');
+  void rootNavigator.showDialog('InvalidCredPopup', () => createElement(InvalidCredPopup), { dismissOnBack: true });
+}
+
+/** "Sign in" on the sign-in screen, after its form passed. */
+export async function signInOnPress(): Promise<void> {
+  const login = lookup(Login);
+  const spinner = openSpinner();
+  try {
+    await Prefs.remove(PREF_ADDRESS_LIST);
+    const result = login.email.text !== '' && login.password.text !== '' ? await firebaseEmailSignIn(login.email.text.trim(), login.password.text) : '';
+    if (result !== SIGN_IN_OK) {
+      spinner.close();
+      await showInvalidCredPopup();
+      return;
+    }
+    const user = login.credential?.user;
+    if (!user) throw new Error('signed in without a user');
+    const found = await checkingFromDataBase(user.uid, LoginProvider.email);
+    switch (found.kind) {
+      case 'customer': {
+        const done = await successTail(found.user, spinner, { setUserAgain: false, signOutStep: firebaseSignOut });
+        if (done) {
+          login.email.clear();
+          login.password.clear();
+        }
+        return;
+      }
+      case 'serverError':
+        await firebaseSignOut();
+        spinner.close();
+        errorPopup(INTERNAL_SERVER_ERROR);
+        return;
+      case 'noCustomer':
+        // Only the backend's definite "no such customer": an account without a record goes.
+        await deleteUser(user).catch(async (error: unknown) => {
+          console.warn('account without customer not deleted', error);
+          await firebaseSignOut();
+        });
+        spinner.close();
+        return;
+      case 'refused':
+      case 'failed':
+        // The account is kept; a failed lookup has closed the spinner and shown its own alert.
+        await firebaseSignOut();
+        spinner.close();
+        return;
+    }
+  } catch (error) {
+    console.error('e-mail sign-in failed', error);
+    await firebaseSignOut().catch(() => undefined);
+    spinner.close();
+    errorPopup(OUCH);
+  }
+}
+
+// ---- The social flows; each gives whether its spinner is already closed or replaced ----
+
+/** The Google, Facebook and Apple buttons: a flow that left its spinner open gets it closed here. */
+export async function socialButtonPressed(flow: () => Promise<boolean>): Promise<void> {
+  const handled = await flow();
+  if (handled) return;
+  popSpinnerOnTop();
+  if (!lookup(InternetConnection).isConnected) void Global.showErrorPopup();
+}
+
+/**
+ * The lookup's outcome for a social flow. Only the backend's empty answer registers a customer; a
+ * refused or failed lookup signs out and says so (a failed one has already closed the spinner and alerted).
+ */
+async function afterSocialLookup(
+  found: CustomerLookup,
+  providerId: LoginProviderId,
+  spinner: Spinner,
+  handlers: { signOut: () => Promise<void>; onRegistrationFailed: () => Promise<boolean>; onServerError: () => void; setUserAgain: boolean },
+): Promise<boolean> {
+  switch (found.kind) {
+    case 'customer':
+      await successTail(found.user, spinner, { setUserAgain: handlers.setUserAgain, signOutStep: handlers.signOut });
+      return true;
+    case 'noCustomer': {
+      if (await registerUser(providerId)) {
+        void rootNavigator.pushReplacement(await registerNumberScreen(), {}, { name: 'RegisterNumberScreen' });
+        return true;
+      }
+      return handlers.onRegistrationFailed();
+    }
+    case 'serverError':
+      await handlers.signOut();
+      spinner.close();
+      handlers.onServerError();
+      return true;
+    case 'refused':
+      await handlers.signOut();
+      spinner.close();
+      errorPopup(OUCH);
+      return true;
+    case 'failed':
+      await handlers.signOut();
+      spinner.close();
+      return true;
+  }
+}
+
+function rememberClients(): void {
+  const login = lookup(Login);
+  login.googleSignIn = { signOut: () => socialSignIn().google.signOut() };
+  login.facebookAuth = { signOut: () => socialSignIn().facebook.logOut() };
+}
+
+async function googleSignOut(): Promise<void> {
+  const google = socialSignIn().google;
+  if (!(await google.isSignedIn())) return;
+  await google.disconnect();
+  await firebaseSignOut();
+}
+
+/** Google's chooser, then Firebase with its tokens. False for offline, cancelled or refused. */
+export async function signInWithGoogle(): Promise<boolean> {
+  if (!(await lookup(InternetConnection).checkInternetConnection())) return false;
+  const google = socialSignIn().google;
+  // Signed out first, so the account chooser always shows.
+  if (await google.isSignedIn()) await google.signOut();
+  try {
+    const account = await google.signIn();
+    if (!account) return false;
+    const login = lookup(Login);
+    login.credential = await signInWithCredential(login.firebaseAuth, GoogleAuthProvider.credential(account.idToken, account.accessToken));
+    return true;
+  } catch (error) {
+    const code = authErrorCode(error);
+    if (code === null) snackBarFor(OOPS, 2000);
+    else if (code === 'user-disabled') snackBarFor(USER_DISABLED, 4000);
+    return false;
+  }
+}
+
+export async function onPressSignInGoogle(): Promise<boolean> {
+  const spinner = openSpinner(TRANSPARENT_BARRIER);
+  await Prefs.remove(PREF_ADDRESS_LIST);
+  rememberClients();
+  try {
+    if (!(await signInWithGoogle())) {
+      await googleSignOut();
+      return false;
+    }
+    const uid = lookup(Login).credential?.user.uid;
+    if (!uid) throw new Error('Google sign-in without a user');
+    return await afterSocialLookup(await checkingFromDataBase(uid, LoginProvider.google), LoginProvider.google, spinner, {
+      signOut: googleSignOut,
+      setUserAgain: true,
+      onServerError: () => void showAlertDialog(NOT_YOU_US, 'Try Again', 'error', true, { singleButtonOnPress: () => rootNavigator.pop() }),
+      onRegistrationFailed: async () => {
+        await googleSignOut();
+        spinner.close();
+        errorPopup(OUCH);
+        return true;
+      },
+    });
+  } catch (error) {
+    console.error('Google sign-in failed', error);
+    showSnackBar('Something went wrong');
+    await googleSignOut().catch(() => undefined);
+    return false;
+  }
+}
+
+async function facebookSignOut(): Promise<void> {
+  await socialSignIn().facebook.logOut();
+  await firebaseSignOut();
+}
+
+/** Facebook's login, then Firebase with its access token. False for offline, cancelled or refused. */
+export async function signInWithFacebook(): Promise<boolean> {
+  if (!(await lookup(InternetConnection).checkInternetConnection())) return false;
+  try {
+    const result = await socialSignIn().facebook.logIn(['email', 'public_profile']);
+    if (!result) throw new Error('Facebook login gave no access token');
+    const login = lookup(Login);
+    const credential = FacebookAuthProvider.credential(result.accessToken);
+    login.credential = await signInWithCredential(login.firebaseAuth, credential);
+    const user = login.credential.user;
+    if (!user.email) {
+      await user.reload();
+      await reauthenticateWithCredential(user, credential);
+      await user.reload();
+    }
+    return true;
+  } catch (error) {
+    const code = authErrorCode(error);
+    if (code === null) snackBarFor(OOPS, 2000);
+    else if (code === 'user-disabled') snackBarFor(USER_DISABLED, 4000);
+    else if (code === 'account-exists-with-different-credential') snackBarFor(EXISTS_WITH_OTHER_CREDENTIAL, 4000);
+    return false;
+  }
+}
+
+export async function onPressFacebookSignIn(): Promise<boolean> {
+  const spinner = openSpinner(TRANSPARENT_BARRIER);
+  await Prefs.remove(PREF_ADDRESS_LIST);
+  rememberClients();
+  try {
+    if (!(await signInWithFacebook())) return false;
+    const uid = lookup(Login).credential?.user.uid;
+    if (!uid) throw new Error('Facebook sign-in without a user');
+    return await afterSocialLookup(await checkingFromDataBase(uid, LoginProvider.facebook), LoginProvider.facebook, spinner, {
+      signOut: facebookSignOut,
+      setUserAgain: true,
+      onServerError: () => errorPopup(INTERNAL_SERVER_ERROR),
+      onRegistrationFailed: async () => {
+        await firebaseSignOut();
+        await socialSignIn().facebook.logOut();
+        // Shown over the spinner, which the button closes once this alert is gone.
+        await showAlertDialog(OUCH, 'Try Again', 'error', true, { singleButtonOnPress: () => rootNavigator.pop() });
+        return false;
+      },
+    });
+  } catch (error) {
+    console.error('Facebook sign-in failed', error);
+    // A half-finished sign-in must not leave Firebase signed in behind the welcome screen.
+    await facebookSignOut().catch(() => undefined);
+    return false;
+  }
+}
+
+/** Sign in with Apple, then Firebase with its identity token and the raw nonce. */
+export async function signInWithApple(): Promise<UserCredential> {
+  const login = lookup(Login);
+  const rawNonce = generateNonce();
+  const apple = await socialSignIn().apple.signIn({ scopes: ['email', 'fullName'], nonceDigest: await sha256ofString(rawNonce) });
+  const credential: AuthCredential = new OAuthProvider('apple.com').credential({ idToken: apple.identityToken, rawNonce: apple.rawNonce ?? rawNonce });
+  const result = await signInWithCredential(login.firebaseAuth, credential);
+  if (!result.user.displayName) {
+    await updateProfile(result.user, { displayName: `${apple.givenName ?? ''} ${apple.familyName ?? ''}`.trim() });
+    void result.user.reload().catch(() => undefined);
+  }
+  return result;
+}
+
+export async function onPressAppleSignIn(): Promise<boolean> {
+  const spinner = openSpinner(TRANSPARENT_BARRIER);
+  await Prefs.remove(PREF_ADDRESS_LIST);
+  try {
+    const login = lookup(Login);
+    login.credential = await signInWithApple();
+    const uid = login.credential.user.uid;
+    return await afterSocialLookup(await checkingFromDataBase(uid, LoginProvider.apple), LoginProvider.apple, spinner, {
+      signOut: firebaseSignOut,
+      setUserAgain: false,
+      onServerError: () => errorPopup(INTERNAL_SERVER_ERROR),
+      onRegistrationFailed: async () => {
+        await firebaseSignOut();
+        spinner.close();
+        errorPopup(OUCH);
+        return true;
+      },
+    });
+  } catch (error) {
+    console.error('Apple sign-in failed', error);
+    if (lookup(Login).firebaseAuth.currentUser) await firebaseSignOut().catch(() => undefined);
+    return false;
+  }
+}

@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+import type { MouseEvent } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { rootNavigator } from '../../app/navigation';
+import { urlOpener } from '../../platform/urlOpener';
+import { SimpleAppBar } from '../../ui/SimpleAppBar';
+import { HOME_AGAIN, openHomeWith } from '../openHome';
+import { sanitizeHtml } from './sanitizeHtml';
+import './support.css';
+
+export type HtmlOpenerProps = {
+  data: string;
+  title: string;
+  /** Set: the back arrow returns to the opener. Clear: it makes home the only route. */
+  popFlag: boolean;
+};
+
+function openLinkOutside(event: MouseEvent<HTMLDivElement>): void {
+  const anchor = (event.target as HTMLElement).closest('a');
+  if (!anchor) return;
+  // A link must never replace the app's own page.
+  event.preventDefault();
+  const href = anchor.getAttribute('href');
+  if (href && /^(https?|mailto|tel):/i.test(href)) void urlOpener().open(href).catch((error: unknown) => console.warn('link not opened', error));
+}
+
+/** A built-in HTML text under a title, sanitised before it is shown. */
+export function HtmlOpener({ data, title, popFlag }: HtmlOpenerProps) {
+  const html = useMemo(() => sanitizeHtml(data), [data]);
+  const back = () => {
+    if (popFlag) rootNavigator.pop();
+    else void openHomeWith(HOME_AGAIN);
+  };
+  return (
+    <IonPage id="html-opener-screen">
+      {SimpleAppBar.buildAppBar(title, back)}
+      <IonContent className="support-content">
+        <div className="html-opener-body" onClick={openLinkOutside} dangerouslySetInnerHTML={{ __html: html }} />
+      </IonContent>
+    </IonPage>
+  );
+}

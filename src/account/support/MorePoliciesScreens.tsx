@@ -1,0 +1,32 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { rootNavigator } from '../../app/navigation';
+import { SimpleAppBar } from '../../ui/SimpleAppBar';
+import { POLICY_PAGES } from './supportLinks';
+import './support.css';
+
+async function openPolicyPage(title: string, url: string): Promise<void> {
+  const { WebViewScreens } = await import('./WebViewScreens');
+  void rootNavigator.push(WebViewScreens, { title, url }, { name: 'WebViewScreens' });
+}
+
+/** The brand site's four policy pages. */
+export function MorePoliciesScreens() {
+  return (
+    <IonPage id="more-policies-screen">
+      {SimpleAppBar.buildAppBar('More', () => rootNavigator.pop())}
+      <IonContent className="support-content">
+        <ul className="policy-list">
+          {POLICY_PAGES.map((policy) => (
+            <li key={policy.title}>
+              <button type="button" className="policy-tile" onClick={() => void openPolicyPage(policy.title, policy.url)}>
+                <span>{policy.title}</span>
+                <IonIcon icon={chevronForward} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,22 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { rootNavigator } from '../../app/navigation';
+import { WebView } from '../../platform/webView';
+import { SimpleAppBar } from '../../ui/SimpleAppBar';
+import { TRANSPARENT_BARRIER } from '../spinner';
+import { useLoadSpinner } from './useLoadSpinner';
+import './support.css';
+
+export type WebViewScreensProps = { title: string; url: string };
+
+/** One web page under a title. */
+export function WebViewScreens({ title, url }: WebViewScreensProps) {
+  const { pageStarted, pageFinished } = useLoadSpinner(TRANSPARENT_BARRIER);
+  return (
+    <IonPage id="web-view-screen">
+      {SimpleAppBar.buildAppBar(title, () => rootNavigator.pop())}
+      <IonContent className="support-content" scrollY={false}>
+        <WebView url={url} title={title} onPageStarted={pageStarted} onPageFinished={pageFinished} />
+      </IonContent>
+    </IonPage>
+  );
+}

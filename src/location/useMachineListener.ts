@@ -1,0 +1,20 @@
+import { useEffect, useRef } from 'react';
+import type { Machine } from '../app/Machine';
+
+/**
+ * Calls `listener` once for every state the machine emits while the caller is mounted. The state
+ * current at mount is not replayed: a machine keeps its last state across visits of its screens.
+ */
+export function useMachineListener<TState>(machine: Machine<never, TState>, listener: (state: TState) => void): void {
+  const latest = useRef(listener);
+  latest.current = listener;
+  useEffect(() => {
+    let last = machine.getState();
+    return machine.subscribe(() => {
+      const state = machine.getState();
+      if (state === last) return;
+      last = state;
+      latest.current(state);
+    });
+  }, [machine]);
+}

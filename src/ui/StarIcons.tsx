@@ -1,0 +1,29 @@
+import { IonIcon } from '@ionic/react';
+import { star } from 'ionicons/icons';
+import { doubleText } from '../model';
+import { StarBar } from './StarBar';
+import './StarIcons.css';
+
+export type StarIconsProps = {
+  rating: number;
+  starColor: string;
+  /** Five empty grey stars and nothing else, whatever the rating and count. */
+  isUnrated?: boolean;
+  count?: number | null;
+  /** Logical pixels. */
+  size?: number;
+};
+
+/** One star with the rating written "4.0" and an optional count, or five empty stars when unrated. */
+export function StarIcons({ rating, starColor, isUnrated = false, count, size = 16 }: StarIconsProps) {
+  if (isUnrated) {
+    return <StarBar rating={0} filledColor={starColor} emptyColor="#D9D9D9" size={size} />;
+  }
+  return (
+    <span className="star-icons">
+      <IonIcon icon={star} style={{ color: starColor, fontSize: `${size}px` }} aria-hidden="true" />
+      <span className="star-icons-rating">{doubleText(rating)}</span>
+      {count !== undefined && count !== null ? <span className="star-icons-count">{` (${count})`}</span> : null}
+    </span>
+  );
+}
