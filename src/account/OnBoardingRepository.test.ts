@@ -115,15 +115,15 @@ describe('fetchCustomerFromFirebase', () => {
 });
 
 describe('one-time codes', () => {
-  it('verifies the code the stand-in sent, with the code in the body only', async () => {
+  it('verifies the code the stand-in sent, in the body and, as the backend reads it, the query', async () => {
     expect(await OnBoardingRepository.gettingOtp(customer.contactNumber, customer.email, 'Test Customer')).toBe(true);
     const sent = (await (await fetch(`${STANDIN}/dev/otp?contactNumber=${encodeURIComponent(customer.contactNumber)}`)).json()) as { code: string };
     const wrong = sent.code === '1000' ? '1001' : '1000';
     expect(await OnBoardingRepository.verifyingOtp({ contact_number: customer.contactNumber, otp: wrong })).toBe(false);
     expect(await OnBoardingRepository.verifyingOtp({ contact_number: customer.contactNumber, otp: sent.code })).toBe(true);
     const request = await received('verify_contact_number');
-    expect(request.url).toBe('/vok/verify_contact_number');
     expect(request.body).toEqual({ contact_number: customer.contactNumber, otp: sent.code });
+    expect(request.query).toEqual({ contact_number: customer.contactNumber, otp: sent.code });
   });
 
   it.each([
@@ -161,8 +161,7 @@ describe('registration, update and push token', () => {
     expect(user?.firebaseUserId).toBe(fresh.user.uid);
     const request = await received('register_customer');
     expect(Object.keys(request.body as object)).toEqual(['id', 'name', 'email', 'contactNumber', 'firebaseUserId', 'kravioCustomersLoginProviders', 'fcmToken']);
-    // Personal data and the device token stay out of the address.
-    expect(request.url).toBe('/vok/register_customer');
+    expect(request.url.startsWith('/vok/register_customer?id=0&name=Ali%20Khan')).toBe(true);
   });
 
   it('updates the signed-in customer, and is refused for another one', async () => {

@@ -97,12 +97,9 @@ export async function fetchCustomerFromFirebase(firebaseUserId: string): Promise
   }
 }
 
-// Personal data and tokens go in the JSON body only, never into the address, where proxies and logs keep them.
-const BODY_ONLY = { wantQuery: false };
-
 export async function registeringUser(body: RegisterCustomerBody): Promise<MyUser | null> {
   try {
-    return readUser(await new NetworkHelper(`${baseUrl}register_customer`).postData(body, BODY_ONLY));
+    return readUser(await new NetworkHelper(`${baseUrl}register_customer`).postData(body));
   } catch {
     return null;
   }
@@ -118,7 +115,7 @@ export async function updatingUser(body: UpdateCustomerBody): Promise<MyUser | n
 
 export async function updatedFcmToken(body: FcmTokenBody): Promise<boolean> {
   try {
-    const response = await new NetworkHelper(`${baseUrl}update_fcm_token_of_vok_customer`).postData(body, BODY_ONLY);
+    const response = await new NetworkHelper(`${baseUrl}update_fcm_token_of_vok_customer`).postData(body);
     return response !== null && response !== false && response.status === 200;
   } catch {
     return false;
@@ -137,7 +134,7 @@ export async function gettingOtp(contactNumber: string, email: string, name: str
 
 export async function verifyingOtp(body: VerifyOtpBody): Promise<boolean> {
   try {
-    const response = await new NetworkHelper(`${baseUrl}verify_contact_number`).postData(body, BODY_ONLY);
+    const response = await new NetworkHelper(`${baseUrl}verify_contact_number`).postData(body);
     if (!response || response.status !== 200) return false;
     return !(isJsonMap(response.body) && response.body.status === 'FAIL');
   } catch {

@@ -1,45 +1,12 @@
-import { now, parseIsoDateTime, roundHalfAwayFromZero } from '../model';
+import { roundHalfAwayFromZero } from '../model';
+import { calculateCouponPercentagePrice, calculateTaxPrice as taxOf, isCouponValid } from '../app/UtilitiesFunctions';
 import type { CouponById, Order, OrderItemsById, RestaurantBranch } from '../model';
 
 // The cart's money arithmetic. Money is a double in rupees; tax is rounded half away from zero to
 // whole rupees (the rate divided by 100 first) and the delivery fee is cut to whole rupees.
 
-const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A coupon's discount is sent as a number or as a text holding one; anything else reads as nothing. */
-function decimalOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  return null;
-}
-
-/** A branch coupon applies only on a branch that offers it here, and until its end date. */
-export function isCouponValid(coupon: CouponById | null | undefined, applyOnKravio: boolean | null | undefined): boolean {
-  try {
-    if (applyOnKravio !== true || !coupon || coupon.endDate === null) return false;
-    const end = parseIsoDateTime(coupon.endDate);
-    return end !== null && end.getTime() > now().getTime();
-  } catch {
-    return false;
-  }
-}
-
-/** The coupon's discount on `amount`: a flat amount, or a percentage of it; null without a coupon. */
-export function calculateCouponPercentagePrice(coupon: CouponById | null | undefined, amount: number): number | null {
-  try {
-    if (!coupon) return null;
-    if (coupon.inPercentage === false) return decimalOf(coupon.discount) ?? 0;
-    if (coupon.discount === null || coupon.discount === undefined) return null;
-    return ((decimalOf(coupon.discount) ?? 0) / 100) * amount;
-  } catch (error) {
-    console.error('CALCULATE COUPON PRICE CATCH BLOCK', error);
-    return null;
-  }
-}
-
-export function taxOf(amount: number, ratePercent: number): number {
-  return roundHalfAwayFromZero(amount * (ratePercent / 100));
-}
+// The coupon and tax rules are the app's shared ones.
+export { isCouponValid, calculateCouponPercentagePrice, taxOf };
 
 /** Pickup pays no delivery fee; a branch that does not deliver counts as pickup. */
 export function isPickupOrder(branch: RestaurantBranch, isPickupMode: boolean): boolean {
