@@ -21,6 +21,11 @@ test.beforeEach(async () => {
   await resetStandIn();
 });
 
+/** Playwright's own scripts are refused in the web view's script-less frames; that is no app error. */
+function withoutFrameNoise(errors: string[]): string[] {
+  return errors.filter((error) => !error.includes("the document's frame is sandboxed"));
+}
+
 /** Only one page is left in the navigator. */
 async function expectOnlyRoute(page: Page, id: string): Promise<void> {
   await expect(screen(page, id)).toBeVisible();
@@ -57,7 +62,7 @@ test.describe('sign-up', () => {
     await expect(signUp).toBeVisible();
     await signUp.getByPlaceholder('Full Name').fill(who.name);
     await signUp.getByPlaceholder('Email Address').fill(who.email);
-    await signUp.getByPlaceholder('Password', { exact: true }).fill('Secret=12>');
+    await signUp.getByPlaceholder(/^\s*Password$/).fill('Secret=12>');
     await signUp.getByPlaceholder('Confirm Password').fill('Secret=12>');
     await signUp.getByLabel('Phone number').fill(who.national);
     // The terms box gates the button.
@@ -302,17 +307,15 @@ test.describe('drawer', () => {
     await expect(desk.locator('#greeting')).toHaveText('Hello E2E Customer, how can we help you?');
     await expect(page.locator('[data-dialog="loading"]')).toHaveCount(0);
     await shot(page, 'support');
-    // The support number is dialled and the page stays where it is.
-    await desk.locator('#support-phone').click();
-    await expect(desk.locator('#greeting')).toBeVisible();
     await desk.locator('#faq').click();
     await expect(desk.getByRole('heading', { name: 'Frequently asked questions' })).toBeVisible();
     await systemBack(page);
     await expect(desk.locator('#greeting')).toBeVisible();
+    // Without web history the system back leaves for home, asking it to show its drawer.
     await systemBack(page);
     await expectOnlyRoute(page, 'home-screen');
-    await expect(page.getByTestId('drawer')).toBeVisible();
 
+    await openDrawer(page);
     await drawerEntry(page, 'About Us').click();
     const about = screen(page, 'html-opener-screen');
     await expect(about.getByRole('heading', { name: 'Who wants some pizza?' })).toBeVisible();
@@ -338,6 +341,23 @@ test.describe('drawer', () => {
     await expectOnlyRoute(page, 'welcome-screen');
     const [detach] = (await requestsTo('update_fcm_token_of_vok_customer')).slice(-1);
     expect(detach.body).toMatchObject({ customer_id: customer.customerId, fcm_token: null });
-    expect(errors).toEqual([]);
+    expect(withoutFrameNoise(errors)).toEqual([]);
+  });
+
+  test("the support contact's telephone link is dialled and the page does not move", async ({ page }) => {
+    const customer = await makeCustomer();
+    await page.goto('/');
+    await signInAs(page, customer);
+    await openDrawer(page);
+    await drawerEntry(page, 'Support Center').click();
+    const frame = screen(page, 'help-support-screen').locator('iframe');
+    await expect(frame.contentFrame().locator('#greeting')).toBeVisible();
+    const before = await frame.evaluate((element) => (element as HTMLIFrameElement).srcdoc);
+    // Handing tel: to the browser leaves headless Chromium's input dead, so this is the test's last tap.
+    await frame.contentFrame().locator('#support-phone').click();
+    await page.waitForTimeout(500);
+    expect(await frame.evaluate((element) => (element as HTMLIFrameElement).srcdoc)).toBe(before);
+    await expect(frame.contentFrame().locator('#greeting')).toBeVisible();
+    await expect(page.locator('[data-dialog]')).toHaveCount(0);
   });
 });

@@ -41,14 +41,13 @@ export async function openWelcome(page: Page): Promise<void> {
   await expect(screen(page, 'welcome-screen')).toBeVisible();
 }
 
-/** The system back action, as the phone's back button sends it. */
+/** The system back action, as the phone's back button sends it: the handler of highest priority runs. */
 export async function systemBack(page: Page): Promise<void> {
   await page.evaluate(() => {
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (_priority: number, handler: () => void) => handler() },
-      }),
-    );
+    const handlers: { priority: number; handler: () => unknown }[] = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) } }));
+    handlers.sort((a, b) => b.priority - a.priority);
+    void handlers[0]?.handler();
   });
 }
 

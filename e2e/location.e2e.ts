@@ -82,9 +82,9 @@ test.describe('a guest on first run', () => {
     await expect(screen(page, 'home-screen')).toBeVisible();
     const saved = await savedLocation(page);
     expect(saved).not.toBeNull();
-    // Dragged right-and-down from the device point: east and south of it.
+    // The finger went left and down, so the camera went east and north of the device point.
     expect(saved?.longitude ?? 0).toBeGreaterThan(DEVICE.longitude);
-    expect(saved?.latitude ?? 0).toBeLessThan(DEVICE.latitude);
+    expect(saved?.latitude ?? 0).toBeGreaterThan(DEVICE.latitude);
   });
 });
 
@@ -119,8 +119,6 @@ test.describe('a signed-in customer', () => {
   test('adds, sets default, edits and deletes addresses, and the list survives a reload', async ({ page }) => {
     test.setTimeout(120_000);
     const errors = watchErrors(page);
-    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text()));
-    page.on('response', async (r) => { if (r.url().includes('/vok/')) console.log('RESP', r.status(), r.request().method(), r.url().slice(0, 400), await r.text().catch(() => ''), r.request().postData()); });
     const customer = await makeCustomer();
     await page.goto('/');
     await signInAs(page, customer);

@@ -15,6 +15,7 @@ import { CompleteYourProfileBloc, birthDateOf } from './CompleteYourProfileBloc'
 import { Login } from './Login';
 import { ERROR_FILL, FIELD_FILL } from './PasswordEye';
 import { EMAIL_PATTERN, NAME_PATTERN, PROFILE_PHONE_PATTERN, profileNameValidator, profilePhoneValidator } from './validators';
+import { EMAIL_KEYBOARD } from './emailKeyboard';
 import './account.css';
 import './profile.css';
 
@@ -104,7 +105,7 @@ export function CompleteProfileScreen() {
                 allowPattern={EMAIL_PATTERN}
                 hintText="Email"
                 iconData={<IonIcon icon={mailOutline} className="account-field-icon" />}
-                ketBoardType="email"
+                ketBoardType={EMAIL_KEYBOARD}
                 readonly
                 focusColor={BRAND_COLOR}
                 wantFillColor

@@ -11,6 +11,7 @@ import { BRAND_COLOR } from '../ui/colors';
 import { resetPasswordBloc } from './ForgotPassword';
 import { useErrorTint } from './useErrorTint';
 import { EMAIL_PATTERN, resetEmailValidator } from './validators';
+import { EMAIL_KEYBOARD } from './emailKeyboard';
 import './account.css';
 
 /** The system back clears the field too, then leaves. */
@@ -58,7 +59,7 @@ export function ResetPasswordScreen() {
                 allowPattern={EMAIL_PATTERN}
                 hintText="  Email Address"
                 iconData={<IonIcon icon={mailOutline} className="account-field-icon" />}
-                ketBoardType="email"
+                ketBoardType={EMAIL_KEYBOARD}
                 focusColor={BRAND_COLOR}
                 borderRadius={12}
                 wantFillColor

@@ -16,6 +16,7 @@ import { ERROR_FILL, FIELD_FILL, PasswordEye } from './PasswordEye';
 import { pushResetPasswordScreen, pushSignUpScreen } from './accountRoutes';
 import { signInOnPress } from './signInFlows';
 import { PASSWORD_PATTERN, SIGN_IN_EMAIL_PATTERN, signInEmailValidator, signInPasswordValidator } from './validators';
+import { EMAIL_KEYBOARD } from './emailKeyboard';
 import './account.css';
 
 /** The e-mail and password form; its fields are the session's own, so their text outlives the screen. */
@@ -50,7 +51,7 @@ export function SignInScreen() {
                 allowPattern={SIGN_IN_EMAIL_PATTERN}
                 hintText="  Email Address"
                 iconData={<IonIcon icon={mailOutline} className="account-field-icon" />}
-                ketBoardType="email"
+                ketBoardType={EMAIL_KEYBOARD}
                 focusColor={BRAND_COLOR}
                 wantFillColor
                 fillColor={emailError ? ERROR_FILL : FIELD_FILL}

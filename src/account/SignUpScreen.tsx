@@ -14,6 +14,7 @@ import { FIELD_FILL, PasswordEye } from './PasswordEye';
 import { signUpBloc } from './SignUp';
 import { replaceWithSignInScreen } from './accountRoutes';
 import { EMAIL_PATTERN, NAME_PATTERN, PASSWORD_PATTERN, signUpConfirmationValidator, signUpEmailValidator, signUpFieldValidator } from './validators';
+import { EMAIL_KEYBOARD } from './emailKeyboard';
 import './account.css';
 
 async function openPolicy(title: 'Terms & Conditions' | 'Privacy Policy'): Promise<void> {
@@ -71,7 +72,7 @@ export function SignUpScreen() {
                 allowPattern={EMAIL_PATTERN}
                 hintText=" Email Address"
                 iconData={<IonIcon icon={mailOutline} className="account-field-icon" />}
-                ketBoardType="email"
+                ketBoardType={EMAIL_KEYBOARD}
                 focusColor={BRAND_COLOR}
                 wantFillColor
                 fillColor={FIELD_FILL}

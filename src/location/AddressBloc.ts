@@ -548,6 +548,18 @@ export class AddressBloc extends Holder {
     this.notify();
   }
 
+  /**
+   * After the server deleted the address of the swiped card: it goes here too, a deleted default
+   * hands the badge to the first one left, and with none left the cart goes as well.
+   */
+  async finishDeletingAddress(index: number): Promise<void> {
+    const wasDefault = this.addressList[index]?.defaultAddress === true;
+    await this.deleteAddressLocally(index);
+    // Not waited for: the list shows without the card while the new default is sent.
+    if (wasDefault && this.addressList.length > 0) void this.updateDefaultAddressOnPress(0);
+    if (this.addressList.length === 0) await lookup(CartBloc).clearCart();
+  }
+
   /** Loads the saved address into the form and opens the map to edit it. */
   async editOnPress(index: number): Promise<void> {
     const address = this.addressList[index];

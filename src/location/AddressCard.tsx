@@ -95,18 +95,19 @@ export function SwipeToDelete({ confirmDismiss, onDismissed, children }: SwipeTo
   };
 
   return (
-    <div className="swipe-to-delete" ref={box}>
+    // The whole row takes the drag, so a card still springing back can be swiped again.
+    <div
+      className="swipe-to-delete"
+      ref={box}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={() => void onPointerUp()}
+      onPointerCancel={() => void onPointerUp()}
+    >
       <div className="swipe-to-delete-background" aria-hidden="true">
         <IonIcon icon={trashOutline} />
       </div>
-      <div
-        className={start.current ? 'swipe-to-delete-content' : 'swipe-to-delete-content animated'}
-        style={{ transform: `translateX(${offset}px)` }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={() => void onPointerUp()}
-        onPointerCancel={() => void onPointerUp()}
-      >
+      <div className={start.current ? 'swipe-to-delete-content' : 'swipe-to-delete-content animated'} style={{ transform: `translateX(${offset}px)` }}>
         {children}
       </div>
     </div>

@@ -3,7 +3,6 @@ import { add } from 'ionicons/icons';
 import { lookup } from '../app/registry';
 import { rootNavigator } from '../app/navigation';
 import { useHolder } from '../app/useHolder';
-import { CartBloc } from '../cart/CartBloc';
 import type { UserAddress } from '../model';
 import { showGeneralPopup } from '../ui/GeneralPopup';
 import { MyButton } from '../ui/MyButton';
@@ -47,13 +46,6 @@ export function AddressListsScreen() {
   const confirmAndDelete = async (index: number, address: UserAddress): Promise<boolean> =>
     (await confirmDeleting(address)) && addressBloc.deleteOnPress(index);
 
-  const deleted = async (index: number, address: UserAddress) => {
-    const wasDefault = address.defaultAddress === true;
-    await addressBloc.deleteAddressLocally(index);
-    if (wasDefault && addressBloc.addressList.length > 0) void addressBloc.updateDefaultAddressOnPress(0);
-    if (addressBloc.addressList.length === 0) await lookup(CartBloc).clearCart();
-  };
-
   return (
     <IonPage id="address-lists-screen">
       {SimpleAppBar.buildAppBar('My Addresses', goHome)}
@@ -66,7 +58,7 @@ export function AddressListsScreen() {
           <ul className="address-lists">
             {addresses.map((address, index) => (
               <li key={String(address.id)}>
-                <SwipeToDelete confirmDismiss={() => confirmAndDelete(index, address)} onDismissed={() => void deleted(index, address)}>
+                <SwipeToDelete confirmDismiss={() => confirmAndDelete(index, address)} onDismissed={() => void addressBloc.finishDeletingAddress(index)}>
                   <AddressCard
                     address={address}
                     index={index}

@@ -75,6 +75,7 @@ export const googleMapEngine: MapEngine = {
     };
     const subscriptions = [map.addListener('center_changed', () => listeners.onCameraMove(target())), map.addListener('idle', () => listeners.onCameraIdle())];
     const shown = new Map<string, google.maps.Marker>();
+    const iconKeys = new Map<string, string>();
     return {
       cameraTarget: target,
       animateCamera(next) {
@@ -89,6 +90,7 @@ export const googleMapEngine: MapEngine = {
           if (ids.has(id)) continue;
           old.setMap(null);
           shown.delete(id);
+          iconKeys.delete(id);
         }
         for (const item of markers) {
           const position = { lat: item.position.latitude, lng: item.position.longitude };
@@ -96,12 +98,14 @@ export const googleMapEngine: MapEngine = {
             ? { url: item.icon.url, scaledSize: new google.maps.Size(item.icon.width, item.icon.height), anchor: new google.maps.Point(item.icon.width / 2, item.icon.height) }
             : undefined;
           const existing = shown.get(item.id);
+          const key = iconKey(item.icon);
           if (existing) {
             existing.setPosition(position);
-            existing.setIcon(icon ?? null);
+            if (iconKeys.get(item.id) !== key) existing.setIcon(icon ?? null);
           } else {
             shown.set(item.id, new marker.Marker({ map, position, icon, clickable: false }));
           }
+          iconKeys.set(item.id, key);
         }
       },
       dispose() {
@@ -160,6 +164,10 @@ function drawTile(canvas: HTMLCanvasElement, coords: { x: number; y: number; z: 
   }
 }
 
+function iconKey(icon: MapMarkerIcon | null | undefined): string {
+  return icon ? `${icon.url} ${icon.width}x${icon.height}` : 'default';
+}
+
 const DEFAULT_PIN_HTML =
   '<svg viewBox="0 0 24 32" width="30" height="40" aria-hidden="true"><path d="M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 32 12 32s12-11.2 12-20.1C24 5.3 18.6 0 12 0z" fill="#E53935"/><circle cx="12" cy="12" r="4.5" fill="#fff"/></svg>';
 
@@ -197,6 +205,7 @@ export const localMapEngine: MapEngine = {
     // Like the Google map, the camera rests once when the map first shows.
     const firstRest = setTimeout(onIdle, 0);
     const shown = new Map<string, Leaflet.Marker>();
+    const iconKeys = new Map<string, string>();
     const iconOf = (icon: MapMarkerIcon | null | undefined): Leaflet.Icon | Leaflet.DivIcon =>
       icon
         ? L.icon({ iconUrl: icon.url, iconSize: [icon.width, icon.height], iconAnchor: [icon.width / 2, icon.height] })
@@ -212,16 +221,20 @@ export const localMapEngine: MapEngine = {
           if (ids.has(id)) continue;
           old.remove();
           shown.delete(id);
+          iconKeys.delete(id);
         }
         for (const item of markers) {
           const position: Leaflet.LatLngTuple = [item.position.latitude, item.position.longitude];
           const existing = shown.get(item.id);
+          const key = iconKey(item.icon);
           if (existing) {
             existing.setLatLng(position);
-            existing.setIcon(iconOf(item.icon));
+            // A new icon element on every camera step would flicker; only a changed picture is swapped.
+            if (iconKeys.get(item.id) !== key) existing.setIcon(iconOf(item.icon));
           } else {
             shown.set(item.id, L.marker(position, { icon: iconOf(item.icon), interactive: false, keyboard: false }).addTo(map));
           }
+          iconKeys.set(item.id, key);
         }
       },
       dispose() {
