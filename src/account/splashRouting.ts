@@ -88,10 +88,8 @@ async function routeBySession(login: Login): Promise<void> {
   const saved = readSaved(PREF_LOCATION, SavedLocation.fromJson);
   if (saved && saved.latitude !== null && saved.longitude !== null) {
     lookup(AddressBloc).position = { latitude: saved.latitude, longitude: saved.longitude };
-    const initialLocation = lookup(InitialLocationBloc);
-    initialLocation.lat = saved.latitude;
-    initialLocation.lng = saved.longitude;
-    // The visitor goes on as a guest.
+    // The visitor goes on as a guest, at the chosen location rather than a fresh device position.
+    lookup(InitialLocationBloc).restoreSavedLocation(saved.latitude, saved.longitude);
     await replaceWithHome();
     return;
   }

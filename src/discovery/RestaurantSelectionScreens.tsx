@@ -1,7 +1,12 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect } from 'react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { lookup } from '../app/registry';
 import { useHolder } from '../app/useHolder';
 import { AddressBloc } from '../location/AddressBloc';
+import { GetRestaurantBloc } from './GetRestaurantBloc';
+import { RestaurantsImpBloc } from './RestaurantsImpBloc';
+import { runHomeStartup } from './homeStartup';
+import { showUpdatePrompt } from './UpdatePrompt';
 
 export type RestaurantSelectionScreensProps = {
   openDrawer: boolean;
@@ -10,9 +15,26 @@ export type RestaurantSelectionScreensProps = {
   yourRestaurantsFlag: boolean;
 };
 
-/** The home screen; for now its header with the delivery location only. */
-export function RestaurantSelectionScreens(_props: RestaurantSelectionScreensProps) {
+/** The home screen: the delivery location and the nearby branches. */
+export function RestaurantSelectionScreens({ openDrawer, isFirstEntry }: RestaurantSelectionScreensProps) {
   const addressBloc = useHolder(lookup(AddressBloc));
+  const restaurants = useHolder(lookup(GetRestaurantBloc));
+
+  useEffect(() => {
+    const versions = lookup(RestaurantsImpBloc);
+    const stop = versions.subscribe(() => {
+      const state = versions.getState();
+      if (state.type === 'UpdateAppVersion') showUpdatePrompt(state.response);
+    });
+    void runHomeStartup({ openDrawer, isFirstEntry }, (offer) => console.info('rating offered for order', offer.orderId));
+    return stop;
+  }, [openDrawer, isFirstEntry]);
+
+  // While the popups are due, each rebuild of the delivery list asks for the address sheet or prompt.
+  useEffect(() => {
+    if (addressBloc.showAddressPopups) void addressBloc.showSelectingAddressPopupOrAddAddressPopup();
+  });
+
   return (
     <IonPage id="home-screen">
       <IonHeader>
@@ -20,7 +42,16 @@ export function RestaurantSelectionScreens(_props: RestaurantSelectionScreensPro
           <IonTitle data-testid="location-text">{addressBloc.locationText}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent>
+        {restaurants.showMessage ? <p className="ion-padding">{restaurants.message}</p> : null}
+        <IonList>
+          {restaurants.shownList.map((branch) => (
+            <IonItem key={branch.id}>
+              <IonLabel>{branch.restaurantsByRestaurantId?.name ?? ''}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
     </IonPage>
   );
 }

@@ -49,6 +49,11 @@ function decode(text: string): unknown {
 
 class TransportError extends Error {}
 
+// A Maps key must not end up in logs.
+function redactedUrl(url: string): string {
+  return url.replace(/([?&]key=)[^&]*/g, '$1<hidden>');
+}
+
 /** "Bearer " and the ID token; a guest's is "Bearer " alone (fetch drops the trailing blank on the wire). */
 export function authorizationHeader(token: string): string {
   return `Bearer ${token}`;
@@ -147,7 +152,7 @@ export class NetworkHelper {
       return result;
     } catch (error) {
       if (error instanceof TransportError) return null;
-      console.error('request failed', this.url, error);
+      console.error('request failed', redactedUrl(this.url), error);
       return mode === 'post' ? false : null;
     }
   }
