@@ -10,6 +10,7 @@ import {
   freshIdentity,
   openDrawer,
   openWelcome,
+  settleHome,
   otpSentTo,
   requestsTo,
   shot,
@@ -45,7 +46,7 @@ async function signInByEmail(page: Page, email: string, password: string): Promi
 async function openProfile(page: Page, customer: Customer): Promise<void> {
   await page.goto('/');
   await signInAs(page, customer);
-  await expect(screen(page, 'home-screen')).toBeVisible();
+  await settleHome(page);
   await openDrawer(page);
   await drawerEntry(page, 'My Profile').click();
   await expect(screen(page, 'my-profile-screen')).toBeVisible();
@@ -87,6 +88,7 @@ test.describe('sign-up', () => {
     await otp.getByRole('button', { name: 'Continue' }).click();
 
     await expectOnlyRoute(page, 'home-screen');
+    await settleHome(page);
     await openDrawer(page);
     await expect(page.getByTestId('drawer')).toContainText('Hello,\nAyesha!');
     await expect(page.getByTestId('drawer')).toContainText(who.email);
@@ -104,6 +106,7 @@ test.describe('sign-in', () => {
     expect(token.body).toMatchObject({ customer_id: customer.customerId });
     expect((token.body as { fcm_token: string | null }).fcm_token).toBeTruthy();
     // Signed in: the drawer offers the profile.
+    await settleHome(page);
     await openDrawer(page);
     await expect(drawerEntry(page, 'My Profile')).toBeVisible();
   });
@@ -274,7 +277,9 @@ test.describe('account deletion', () => {
 test.describe('drawer', () => {
   test("a guest's drawer: the brand, four entries, and a sign-in popup for orders", async ({ page }) => {
     await openWelcome(page);
+    // The welcome screen was pushed from the drawer, which is open again once it goes.
     await systemBack(page);
+    await expect(screen(page, 'welcome-screen')).toHaveCount(0);
     await openDrawer(page);
     const drawer = page.getByTestId('drawer');
     await expect(drawer.getByText('Unlock the world of Pizza!')).toBeVisible();
@@ -295,7 +300,7 @@ test.describe('drawer', () => {
     const customer = await makeCustomer();
     await page.goto('/');
     await signInAs(page, customer);
-    await expect(screen(page, 'home-screen')).toBeVisible();
+    await settleHome(page);
     await openDrawer(page);
     await expect(page.getByTestId('drawer')).toContainText('Hello,\nE2e!');
     await shot(page, 'drawer-customer');
@@ -311,11 +316,12 @@ test.describe('drawer', () => {
     await expect(desk.getByRole('heading', { name: 'Frequently asked questions' })).toBeVisible();
     await systemBack(page);
     await expect(desk.locator('#greeting')).toBeVisible();
-    // Without web history the system back leaves for home, asking it to show its drawer.
+    // Without web history the system back leaves for home, with its drawer shown.
     await systemBack(page);
     await expectOnlyRoute(page, 'home-screen');
+    await expect(page.getByTestId('drawer')).toBeVisible();
+    await expect.poll(async () => (await page.locator('ion-menu .menu-inner').boundingBox())?.x ?? -1).toBe(0);
 
-    await openDrawer(page);
     await drawerEntry(page, 'About Us').click();
     const about = screen(page, 'html-opener-screen');
     await expect(about.getByRole('heading', { name: 'Who wants some pizza?' })).toBeVisible();
@@ -348,6 +354,7 @@ test.describe('drawer', () => {
     const customer = await makeCustomer();
     await page.goto('/');
     await signInAs(page, customer);
+    await settleHome(page);
     await openDrawer(page);
     await drawerEntry(page, 'Support Center').click();
     const frame = screen(page, 'help-support-screen').locator('iframe');

@@ -16,12 +16,37 @@ export function freshIdentity(prefix: string): { email: string; name: string; na
   return { email: `${prefix}${stamp}@kravio.test`, name: 'Ayesha Khan', national: `301${digits}`, international: `+92301${digits}` };
 }
 
-/** Opens the side drawer the way its menu button does, and waits until it has slid in. */
+/**
+ * Home after a first entry: a signed-in customer without addresses is asked to add one. The prompt
+ * is answered with "Cancel", as a customer who only wants the menu would.
+ */
+export async function settleHome(page: Page): Promise<void> {
+  await expect(screen(page, 'home-screen')).toBeVisible();
+  const prompt = page.getByRole('alertdialog', { name: /Please add an address/ });
+  try {
+    await prompt.waitFor({ state: 'visible', timeout: 4000 });
+  } catch {
+    return;
+  }
+  await prompt.getByRole('button', { name: 'Cancel' }).click();
+  await expect(prompt).toBeHidden();
+}
+
+/** Opens the side drawer with home's menu button (or the menu itself elsewhere), and waits until it has slid in. */
 export async function openDrawer(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const menu = document.querySelector('ion-menu') as (HTMLElement & { open(): Promise<boolean> }) | null;
-    await menu?.open();
-  });
+  const menuButton = screen(page, 'home-screen').getByRole('button', { name: 'Open menu' });
+  // Already open or opening: a screen pushed from it was closed.
+  const opening = await page.locator('ion-menu').evaluate((menu) => menu.classList.contains('show-menu'));
+  if (opening) {
+    // nothing to tap
+  } else if (await menuButton.isVisible()) {
+    await menuButton.click();
+  } else {
+    await page.evaluate(async () => {
+      const menu = document.querySelector('ion-menu') as (HTMLElement & { open(): Promise<boolean> }) | null;
+      await menu?.open();
+    });
+  }
   const drawer = page.getByTestId('drawer');
   await expect(drawer).toBeVisible();
   await expect.poll(async () => (await page.locator('ion-menu .menu-inner').boundingBox())?.x ?? -1).toBe(0);

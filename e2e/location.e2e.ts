@@ -5,7 +5,6 @@ import {
   dragMap,
   idTokenOf,
   openAddressLists,
-  runHomeAddressCheck,
   savedAddressList,
   savedLocation,
   serverAddresses,
@@ -124,7 +123,8 @@ test.describe('a signed-in customer', () => {
     await signInAs(page, customer);
     await expect(screen(page, 'home-screen')).toBeVisible();
 
-    let list = await openAddressLists(page);
+    // Home first asks a customer without addresses to add one.
+    let list = await openAddressLists(page, { expectPrompt: true });
     await expect(list.getByText('My Addresses')).toBeVisible();
     await expect(list.getByText('N0 ADDRESS IS ADDED')).toBeVisible();
 
@@ -218,7 +218,6 @@ test.describe('a signed-in customer', () => {
     // After a reload the home screen's check reads the list back from this device.
     await page.reload();
     await expect(screen(page, 'home-screen')).toBeVisible();
-    await runHomeAddressCheck(page);
     list = await openAddressLists(page);
     await expect(list.locator('.address-card')).toHaveCount(1);
     await expect(list.getByText('Gym Club')).toBeVisible();

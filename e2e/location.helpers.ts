@@ -2,8 +2,6 @@ import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { STANDIN, screen } from './helpers';
 
-type LocationHooks = { openAddressLists(): Promise<void>; checkingAddress(isFirstEntry: boolean): Promise<void> };
-
 /** A first launch, through get-started to the first-run location screen. */
 export async function startAsGuest(page: Page): Promise<Locator> {
   await page.goto('/');
@@ -24,24 +22,18 @@ export async function savedAddressList(page: Page): Promise<{ id: number; title:
   return text === null ? null : (JSON.parse(text) as { id: number; title: string; defaultAddress: boolean }[]);
 }
 
-// The drawer and the full home screen come later; until then the local build offers these two steps.
-async function hooksReady(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => 'kravioLocation' in window)).toBe(true);
-}
-
-/** "My Addresses", as the drawer opens it. */
-export async function openAddressLists(page: Page): Promise<Locator> {
-  await hooksReady(page);
-  await page.evaluate(() => (window as unknown as { kravioLocation: LocationHooks }).kravioLocation.openAddressLists());
+/** "My Addresses", from the home screen's drawer (declining the add-an-address prompt that home may show first). */
+export async function openAddressLists(page: Page, { expectPrompt = false }: { expectPrompt?: boolean } = {}): Promise<Locator> {
+  if (expectPrompt) {
+    const prompt = page.getByRole('alertdialog', { name: 'Please add an address to view Nearby Restaurants' });
+    await expect(prompt).toBeVisible();
+    await prompt.getByRole('button', { name: 'Cancel' }).click();
+  }
+  await screen(page, 'home-screen').getByRole('button', { name: 'Open menu' }).click();
+  await page.locator('ion-menu').getByText('My Addresses', { exact: true }).click();
   const list = screen(page, 'address-lists-screen');
   await expect(list).toBeVisible();
   return list;
-}
-
-/** The address check that the home screen runs when it opens. */
-export async function runHomeAddressCheck(page: Page): Promise<void> {
-  await hooksReady(page);
-  await page.evaluate(() => (window as unknown as { kravioLocation: LocationHooks }).kravioLocation.checkingAddress(false));
 }
 
 /** Drags the map by a number of pixels, as a finger would. */

@@ -61,10 +61,10 @@ describe('DeleteUserAccountBloc', () => {
     expect(Prefs.getBool(PREF_ACCOUNT_DELETION_REQUESTED)).toBeNull();
   });
 
-  it('sends the id and the feedback as typed, empty too, in the body only', async () => {
+  it('sends the id and the feedback as typed, empty too, in the body and the query', async () => {
     const { sent } = answer(200, { status: 200 });
     await statesAfter('');
-    expect(sent).toEqual([{ url: `${baseUrl}delete_customer_account`, body: { UID: 'uid-ayesha', message: '' } }]);
+    expect(sent).toEqual([{ url: `${baseUrl}delete_customer_account?UID=uid-ayesha&message=`, body: { UID: 'uid-ayesha', message: '' } }]);
   });
 
   it('names the support address in the thank-you text', () => {

@@ -10,7 +10,7 @@ import { MyButton } from '../ui/MyButton';
 import { SimpleAppBar } from '../ui/SimpleAppBar';
 import { allowPattern } from '../ui/inputFilters';
 import { DeleteUserAccountBloc } from './DeleteUserAccountBloc';
-import { HOME_AGAIN, openHomeWith } from './openHome';
+import { HOME_AGAIN, openHomeAsOnlyRoute } from '../discovery/homeRoutes';
 import { FEEDBACK_PATTERN } from './validators';
 import deleteUserPicture from './assets/deleteUser.svg';
 import './account.css';
@@ -34,7 +34,7 @@ export function DeleteUserAccount({ firebaseUserId }: DeleteUserAccountProps) {
       seen = next;
       if (next.type === 'DeleteAccountErrorState') showSnackBar(next.message);
       if (next.type === 'AccountDeletionRequestSentSuccess') {
-        void showAlertDialog(next.message, 'Home', 'check', true, { singleButtonOnPress: () => void openHomeWith(HOME_AGAIN) });
+        void showAlertDialog(next.message, 'Home', 'check', true, { singleButtonOnPress: () => void openHomeAsOnlyRoute(HOME_AGAIN) });
       }
     });
   }, [machine]);

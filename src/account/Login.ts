@@ -1,3 +1,4 @@
+import { socialSignIn } from '../platform/socialSignIn';
 import type { Auth, UserCredential } from 'firebase/auth';
 import { Holder } from '../app/Holder';
 import { Global } from '../app/Global';
@@ -20,7 +21,6 @@ import { updatedFcmToken } from './OnBoardingRepository';
 
 /** A social sign-in client; each signs out before Firebase does. */
 export type SignInClient = { signOut(): Promise<void> };
-const noClient: SignInClient = { signOut: async () => undefined };
 
 /**
  * What the identity service says of the signed-in account: `unconfirmed` is a reload that failed
@@ -45,9 +45,9 @@ export class Login extends Holder {
   readonly password = new TextController();
   credential: UserCredential | null = null;
   user: MyUser | null = null;
-  // The sign-in flows put their clients here; until then there is nothing to sign out of.
-  googleSignIn: SignInClient = noClient;
-  facebookAuth: SignInClient = noClient;
+  // Looked up at sign-out, so a session restored after a restart signs these clients out too.
+  googleSignIn: SignInClient = { signOut: () => socialSignIn().google.signOut() };
+  facebookAuth: SignInClient = { signOut: () => socialSignIn().facebook.logOut() };
   private signOutRun: SignOutRun | null = null;
 
   constructor(auth: Auth = firebaseAuth()) {

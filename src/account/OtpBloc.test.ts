@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as RepositoryModule from './OnBoardingRepository';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
@@ -10,13 +11,14 @@ import { OtpBlocImp } from './OtpBlocImp';
 import type { OtpState } from './OtpBlocImp';
 import type { UpdateCustomerBody } from './OnBoardingRepository';
 import { customer, freshRun, settle, topAlert, topPage } from './accountTesting';
+import { pushOtpScreen } from './accountRoutes';
 
 const repository = vi.hoisted(() => ({
   gettingOtp: vi.fn<(number: string, email: string, name: string) => Promise<boolean>>(),
   verifyingOtp: vi.fn<(body: { contact_number: string; otp: string }) => Promise<boolean>>(),
   updatingUser: vi.fn<(body: unknown) => Promise<unknown>>(),
 }));
-vi.mock('./OnBoardingRepository', async (original) => ({ ...(await original<typeof import('./OnBoardingRepository')>()), ...repository }));
+vi.mock('./OnBoardingRepository', async (original) => ({ ...(await original<typeof RepositoryModule>()), ...repository }));
 
 function updated(fields: Parameters<typeof customer>[0] = {}) {
   return customer({ ...fields });
@@ -164,5 +166,17 @@ describe('OtpBlocImp', () => {
     expect(await statesOf({ type: 'ResendOtp', isfromEditing })).toEqual(states);
     expect(repository.gettingOtp).toHaveBeenCalledWith(number, 'ayesha@kravio.test', 'Ayesha Khan');
     expect(rootNavigator.stack).toEqual(['TestRoot']);
+  });
+});
+
+describe('the code screen’s system back', () => {
+  it.each([
+    { isfromEditing: false, stack: ['TestRoot', 'OtpScreen'] },
+    { isfromEditing: true, stack: ['TestRoot'] },
+  ])('editing $isfromEditing leaves $stack', async ({ isfromEditing, stack }) => {
+    await freshRun();
+    await pushOtpScreen({ isfromEditing, payLoadFromEditingScreen: null, sendOtpOnOpen: false });
+    await rootNavigator.handleBack();
+    expect(rootNavigator.stack).toEqual(stack);
   });
 });

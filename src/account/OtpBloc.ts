@@ -11,7 +11,7 @@ import { gettingOtp, updatingUser, verifyingOtp } from './OnBoardingRepository';
 import type { UpdateCustomerBody } from './OnBoardingRepository';
 import { TextController } from './TextController';
 import { pushOtpScreen } from './accountRoutes';
-import { openHomeAsOnlyRoute } from './homeRoute';
+import { openHomeAsOnlyRoute } from '../discovery/homeRoutes';
 import { openSpinner } from './spinner';
 
 export const OTP_SUCCESS = 'Success';

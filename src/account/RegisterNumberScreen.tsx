@@ -22,7 +22,7 @@ export function RegisterNumberScreen() {
       {SimpleAppBar.buildAppBar('', () => rootNavigator.pop())}
       <IonContent>
         <div className="account-column">
-          <h1 className="account-title" style={{ fontSize: 22, margin: '12px 0 8px', whiteSpace: 'pre-wrap' }}>
+          <h1 className="account-title" style={{ fontSize: 22, margin: '12px 0 24px', whiteSpace: 'pre-wrap' }}>
             {' Please enter your registered number'}
           </h1>
           <FormScope form={form}>

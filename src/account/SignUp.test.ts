@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as RepositoryModule from './OnBoardingRepository';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Prefs } from '../app/Prefs';
 import { PREF_CART, PREF_LOCATION } from '../app/prefKeys';
@@ -12,7 +13,7 @@ const repository = vi.hoisted(() => ({
   checkingPhoneRegisterOrNot: vi.fn<(number: string) => Promise<boolean>>(),
   registeringUser: vi.fn<(body: unknown) => Promise<unknown>>(),
 }));
-vi.mock('./OnBoardingRepository', async (original) => ({ ...(await original<typeof import('./OnBoardingRepository')>()), ...repository }));
+vi.mock('./OnBoardingRepository', async (original) => ({ ...(await original<typeof RepositoryModule>()), ...repository }));
 
 let serial = 0;
 const auth = () => lookup(Login).firebaseAuth;

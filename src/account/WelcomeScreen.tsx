@@ -4,7 +4,7 @@ import { logoApple, logoFacebook } from 'ionicons/icons';
 import { devicePlatform } from '../platform/device';
 import { MyButton } from '../ui/MyButton';
 import { DouYouHaveAccount } from './DouYouHaveAccount';
-import { openHomeAsOnlyRoute } from './homeRoute';
+import { openHomeAsOnlyRoute } from '../discovery/homeRoutes';
 import { pushSignInScreen, pushSignUpScreen } from './accountRoutes';
 import { onPressAppleSignIn, onPressFacebookSignIn, onPressSignInGoogle, socialButtonPressed } from './signInFlows';
 import kravioLogo from './assets/kravioLogo.svg';
@@ -27,10 +27,10 @@ export function WelcomeScreen() {
     <IonPage id="welcome-screen" className="account-page">
       <IonContent>
         <div className="account-column" onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
-          <div style={{ flex: '0 1 260px', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 110 }}>
-            <img src={kravioLogo} alt="Kravio" style={{ width: '62%', maxHeight: 110 }} />
+          <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 110 }}>
+            <img src={kravioLogo} alt="Kravio" style={{ width: '72%', maxHeight: 140 }} />
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, margin: 'auto 0 28px' }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, margin: '8px 0 28px' }}>
             <h1 style={{ margin: 0, fontSize: 24, fontWeight: 800, whiteSpace: 'pre' }}>Welcome to Kravio </h1>
             <img src={wavingHand} alt="" style={{ width: 30, height: 30 }} />
           </div>

@@ -8,6 +8,12 @@ import { MyUser } from '../model';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import { installKeyValueStore, memoryStore } from '../platform/preferences';
 import { Login } from './Login';
+// The flows load these screens on demand; loaded here once, their dynamic imports resolve at once in tests.
+import './OtpScreen';
+import './RegisterNumberScreen';
+import './WelcomeScreen';
+import './EmailSentSuccess';
+import '../discovery/RestaurantSelectionScreens';
 
 export function customer(fields: Partial<MyUser> = {}): MyUser {
   return Object.assign(new MyUser(), {

@@ -10,8 +10,8 @@ export type DeleteAccountBody = { UID: string | null; message: string };
  */
 export async function deleteAccountRequest(body: DeleteAccountBody): Promise<DeleteAccountResponse | null> {
   try {
-    // The feedback is the customer's own words: body only, never in the address.
-    const response = await new NetworkHelper(`${baseUrl}delete_customer_account`).postData(body, { wantQuery: false });
+    // Body and query, as the backend reads it.
+    const response = await new NetworkHelper(`${baseUrl}delete_customer_account`).postData(body);
     if (!response) return null;
     console.info('delete_customer_account', response.status);
     if (response.status !== 200 && response.status !== 409) return null;

@@ -1,4 +1,4 @@
 import type { KeyboardKind } from '../ui/MyTextFields';
 
 /** The keyboard of the e-mail fields. */
-export const EMAIL_KEYBOARD: KeyboardKind = 'text';
+export const EMAIL_KEYBOARD: KeyboardKind = 'email';

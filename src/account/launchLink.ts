@@ -6,7 +6,7 @@ import type { Order } from '../model';
 import { AllOrders } from '../orders/AllOrders';
 import { deepLinks } from '../platform/deepLinks';
 import { Login } from './Login';
-import { replaceWithHome } from './homeRoute';
+import { replaceWithHome } from '../discovery/homeRoutes';
 
 /**
  * Where the launch link leads. `resetLinkUsed` is an already used reset link: its alert is on

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as RepositoryModule from './OnBoardingRepository';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Prefs } from '../app/Prefs';
 import { PREF_ADDRESS_LIST } from '../app/prefKeys';
@@ -24,7 +25,7 @@ const repository = vi.hoisted(() => ({
   registeringUser: vi.fn<(body: unknown) => Promise<unknown>>(),
   updatedFcmToken: vi.fn<(body: unknown) => Promise<boolean>>(),
 }));
-vi.mock('./OnBoardingRepository', async (original) => ({ ...(await original<typeof import('./OnBoardingRepository')>()), ...repository }));
+vi.mock('./OnBoardingRepository', async (original) => ({ ...(await original<typeof RepositoryModule>()), ...repository }));
 
 let serial = 0;
 function identity(): LocalIdentity {

@@ -17,7 +17,7 @@ import { socialSignIn } from '../platform/socialSignIn';
 import { Login } from './Login';
 import { LoginProvider, checkingFromDataBase, registeringUser, updatedFcmToken } from './OnBoardingRepository';
 import type { CustomerLookup, LoginProviderId } from './OnBoardingRepository';
-import { openHomeAsOnlyRoute } from './homeRoute';
+import { openHomeAsOnlyRoute } from '../discovery/homeRoutes';
 import { TRANSPARENT_BARRIER, openSpinner, popSpinnerOnTop } from './spinner';
 import type { Spinner } from './spinner';
 

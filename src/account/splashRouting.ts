@@ -9,7 +9,7 @@ import { InitialLocationBloc } from '../location/InitialLocationBloc';
 import { CurrentOrderListBloc } from '../orders/CurrentOrderListBloc';
 import { Login } from './Login';
 import { handleInitialUri } from './launchLink';
-import { openHomeAsOnlyRoute, replaceWithHome } from './homeRoute';
+import { openHomeAsOnlyRoute, replaceWithHome } from '../discovery/homeRoutes';
 import { trackOrderScreen } from './laterScreens';
 
 // An unreadable saved value counts as absent, so the splash always routes on.

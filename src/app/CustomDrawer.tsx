@@ -6,7 +6,7 @@ import { capitalizeFirst } from './Capitalize';
 import { rootNavigator } from './navigation';
 import { lookup } from './registry';
 import { Login } from '../account/Login';
-import { HOME_AGAIN, openHomeWith } from '../account/openHome';
+import { HOME_AGAIN, openHomeAsOnlyRoute } from '../discovery/homeRoutes';
 import { myOrderScreen } from '../account/laterScreens';
 import { openAddressListsScreen } from '../location/addressRoutes';
 import { socialSignIn } from '../platform/socialSignIn';
@@ -115,7 +115,7 @@ export function CustomDrawer() {
   };
 
   const entries: { icon: string; title: string; onTap: () => void }[] = [
-    { icon: restaurantOutline, title: 'Restaurants', onTap: () => void run('Restaurants', () => openHomeWith(HOME_AGAIN)) },
+    { icon: restaurantOutline, title: 'Restaurants', onTap: () => void run('Restaurants', () => openHomeAsOnlyRoute(HOME_AGAIN)) },
     { icon: receiptOutline, title: 'My Orders', onTap: guestOnly(() => run('My Orders', openMyOrders)) },
     { icon: locationOutline, title: 'My Addresses', onTap: guestOnly(() => run('My Addresses', openAddressListsScreen)) },
     { icon: headsetOutline, title: 'Support Center', onTap: () => void run('Support Center', openSupport) },

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { menuOutline } from 'ionicons/icons';
+import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { useHolder } from '../app/useHolder';
 import { AddressBloc } from '../location/AddressBloc';
@@ -39,6 +41,11 @@ export function RestaurantSelectionScreens({ openDrawer, isFirstEntry }: Restaur
     <IonPage id="home-screen">
       <IonHeader>
         <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Open menu" onClick={() => rootNavigator.openDrawer()}>
+              <IonIcon slot="icon-only" icon={menuOutline} />
+            </IonButton>
+          </IonButtons>
           <IonTitle data-testid="location-text">{addressBloc.locationText}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -20,10 +20,9 @@ import * as AddressRepository from './AddressRepository';
 import type { AddressBody } from './AddressRepository';
 import { CurrentLocation } from './CurrentLocation';
 import { getAddressFromLatLng } from './getAddressFromLatLng';
-import { openHomeAsOnlyRoute } from './home';
+import { openHomeAsOnlyRoute } from '../discovery/homeRoutes';
 import { FALLBACK_POSITION } from './LatLng';
 import { PlaceStream } from './PlaceStream';
-import { installLocationTestHooks } from './testHooks';
 import addressAddedPicture from './assets/addressAdded.svg';
 import markerPicture from './assets/marker2.svg';
 
@@ -767,4 +766,3 @@ export class AddressBloc extends Holder {
   }
 }
 
-installLocationTestHooks();

@@ -9,7 +9,7 @@ import { MyButton } from '../ui/MyButton';
 import { SimpleAppBar } from '../ui/SimpleAppBar';
 import { AddressBloc } from './AddressBloc';
 import { AddressCard, SwipeToDelete } from './AddressCard';
-import { openHomeAsOnlyRoute } from './home';
+import { openHomeAsOnlyRoute } from '../discovery/homeRoutes';
 import deleteLocationPicture from './assets/deleteLocationIcon.svg';
 import './AddressListsScreen.css';
 

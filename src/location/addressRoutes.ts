@@ -1,5 +1,5 @@
 import { rootNavigator } from '../app/navigation';
-import { replaceWithHome } from './home';
+import { replaceWithHome } from '../discovery/homeRoutes';
 
 /**
  * The drawer's "My Addresses": the list as the only route. Its system back puts home, with the

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../app/config';
+import { urlOpener } from './urlOpener';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -18,6 +19,11 @@ export type WebViewProps = {
   onPageFinished?: (url: string) => void;
   /** Asked before each navigation the page starts; the first address is not asked. */
   navigationDelegate?: (url: string) => NavigationDecision;
+  /**
+   * The web origins the view itself may show; a link to any other opens in the system browser.
+   * Defaults to the first address's origin.
+   */
+  allowedOrigins?: string[];
 };
 
 const LOAD_TIMEOUT_MS = 30_000;
@@ -54,7 +60,8 @@ async function fetchPage(url: string, init: RequestInit = {}): Promise<Page> {
  * without scripts, so the view sees every link and form and keeps its own history, as a phone's web
  * view does.
  */
-function LocalWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinished, navigationDelegate }: WebViewProps) {
+function LocalWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinished, navigationDelegate, allowedOrigins }: WebViewProps) {
+  const origins = useRef(new Set(allowedOrigins ?? [new URL(url).origin])).current;
   const frame = useRef<HTMLIFrameElement>(null);
   const history = useRef<Page[]>([]);
   const [shown, setShown] = useState<{ page: Page; serial: number } | null>(null);
@@ -114,8 +121,13 @@ function LocalWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinis
       if (target.hash !== '' && target.href.split('#')[0] === page.url.split('#')[0]) return;
       event.preventDefault();
       if ((callbacks.current.navigationDelegate?.(target.href) ?? 'navigate') === 'prevent') return;
-      if (target.protocol === 'http:' || target.protocol === 'https:') void loadRef.current(target.href);
-      else console.info('web view cannot open', target.protocol);
+      if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+        console.info('web view cannot open', target.protocol);
+        return;
+      }
+      if (origins.has(target.origin)) void loadRef.current(target.href);
+      // Another site is no page of ours: it opens outside the app.
+      else void urlOpener().open(target.href).catch((error: unknown) => console.warn('link not opened', error));
     });
     document.addEventListener('submit', (event) => {
       const form = event.target as HTMLFormElement;
@@ -127,6 +139,7 @@ function LocalWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinis
         return;
       }
       if ((callbacks.current.navigationDelegate?.(action.href) ?? 'navigate') === 'prevent') return;
+      if (!origins.has(action.origin)) return;
       const fields = new URLSearchParams();
       new FormData(form).forEach((value, key) => fields.append(key, typeof value === 'string' ? value : value.name));
       if ((form.getAttribute('method') ?? 'get').toLowerCase() === 'post') {

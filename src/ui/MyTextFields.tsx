@@ -120,7 +120,12 @@ export function MyTextFields({
     const caret = pendingCaret.current;
     if (caret === null || !inputRef.current) return;
     pendingCaret.current = null;
-    inputRef.current.setSelectionRange(caret, caret);
+    // E-mail and number inputs have no selection API and throw; their caret stays where the browser put it.
+    try {
+      inputRef.current.setSelectionRange(caret, caret);
+    } catch {
+      // nothing to restore
+    }
   });
 
   const onInput = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {

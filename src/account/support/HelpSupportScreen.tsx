@@ -8,7 +8,7 @@ import { WebView } from '../../platform/webView';
 import type { WebViewController } from '../../platform/webView';
 import { MainAppBar, mainAppBarHeight } from '../../ui/MainAppBar';
 import { Login } from '../Login';
-import { HOME_AGAIN, openHomeWith } from '../openHome';
+import { HOME_AGAIN, openHomeAsOnlyRoute } from '../../discovery/homeRoutes';
 import { SPINNER_BARRIER } from '../spinner';
 import { isSupportCall, supportDeskUrl, supportMobile } from './supportLinks';
 import { useLoadSpinner } from './useLoadSpinner';
@@ -30,7 +30,7 @@ async function backFromSupport(openDrawer: boolean): Promise<void> {
     await view.goBack();
     return;
   }
-  await openHomeWith({ ...HOME_AGAIN, openDrawer });
+  await openHomeAsOnlyRoute({ ...HOME_AGAIN, openDrawer });
 }
 
 /** The system back opens home with the drawer shown; the app bar's arrow does not. */

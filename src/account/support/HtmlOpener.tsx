@@ -4,7 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { rootNavigator } from '../../app/navigation';
 import { urlOpener } from '../../platform/urlOpener';
 import { SimpleAppBar } from '../../ui/SimpleAppBar';
-import { HOME_AGAIN, openHomeWith } from '../openHome';
+import { HOME_AGAIN, openHomeAsOnlyRoute } from '../../discovery/homeRoutes';
 import { sanitizeHtml } from './sanitizeHtml';
 import './support.css';
 
@@ -29,7 +29,7 @@ export function HtmlOpener({ data, title, popFlag }: HtmlOpenerProps) {
   const html = useMemo(() => sanitizeHtml(data), [data]);
   const back = () => {
     if (popFlag) rootNavigator.pop();
-    else void openHomeWith(HOME_AGAIN);
+    else void openHomeAsOnlyRoute(HOME_AGAIN);
   };
   return (
     <IonPage id="html-opener-screen">

@@ -1,11 +1,9 @@
-import { appLink } from '../../app/config';
-
-const env = import.meta.env as Record<string, string | undefined>;
+import { appLink, config } from '../../app/config';
 
 /** The brand's web site, which holds the policy pages (not the platform's web root). */
-export const brandSite = (env.VITE_BRAND_SITE ?? `${appLink}/site`).replace(/\/+$/, '');
+export const brandSite = (config.brandSite || `${appLink}/site`).replace(/\/+$/, '');
 /** The support contact's number, as the support page's telephone link carries it. */
-export const supportMobile = env.VITE_SUPPORT_MOBILE ?? '+924235761999';
+export const supportMobile = config.supportPhone;
 
 /** The support page's address; a signed-in customer's name and e-mail go along, each encoded on its own. */
 export function supportDeskUrl(customer: { name: string | null; email: string | null } | null): string {
