@@ -127,7 +127,10 @@ export async function chooseLocalAccount(page: Page, identity: { name: string; e
   await chooser.getByRole('button', { name: 'Continue' }).click();
 }
 
+/** A picture of the screen for a person to look at, when SCREENSHOTS_DIR names a folder. */
 export async function shot(page: Page, name: string): Promise<void> {
+  const folder = process.env.SCREENSHOTS_DIR;
+  if (!folder) return;
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/account-${name}.png` });
+  await page.screenshot({ path: `${folder}/account-${name}.png` });
 }

@@ -27,7 +27,6 @@ test.describe('a guest on first run', () => {
     await expect(screen(page, 'home-screen')).toBeVisible();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     expect(await savedLocation(page)).toEqual(DEVICE);
-    await page.screenshot({ path: '/tmp/location-home-after-continue.png' });
     expect(errors).toEqual([]);
   });
 
@@ -46,14 +45,12 @@ test.describe('a guest on first run', () => {
     await expect(search).toHaveValue('Liberty');
     const results = map.getByRole('list', { name: 'Search results' });
     await expect(results.getByText('Liberty Market')).toBeVisible();
-    await page.screenshot({ path: '/tmp/location-initial-map-search.png' });
     await results.getByText('Liberty Market').click();
     await expect(search).toHaveValue('');
     await expect(results).toBeHidden();
     // The details move the camera; at rest the pin's address is geocoded.
     await expect(map.getByTestId('pin-address')).toContainText('Lahore', { timeout: 10_000 });
     const placeAddress = await map.getByTestId('pin-address').textContent();
-    await page.screenshot({ path: '/tmp/location-initial-map-place.png' });
 
     await map.getByText('Set Location').click();
     const home = screen(page, 'home-screen');
@@ -101,7 +98,6 @@ test.describe('without the location permission', () => {
     const dialog = page.getByRole('alertdialog', { name: 'Current Location Not Available' });
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('Your current location cannot be determined at this time.')).toBeVisible();
-    await page.screenshot({ path: '/tmp/location-off-dialog.png' });
     await dialog.getByText('Close', { exact: true }).click();
     await expect(dialog).toBeHidden();
     await expect(map).toBeVisible();
@@ -134,7 +130,6 @@ test.describe('a signed-in customer', () => {
     await expect(form.getByText('Add Address')).toBeVisible();
     await expect(form.getByTestId('city-name')).toHaveText('Lahore');
     await expect(form.getByText('Save Address')).toBeVisible();
-    await page.screenshot({ path: '/tmp/location-address-map-new.png' });
     await form.getByText('Save Address').click();
     await expect(page.getByRole('alertdialog', { name: 'Please Select your Address type' })).toBeVisible();
     await page.getByRole('alertdialog').getByText('OK', { exact: true }).click();
@@ -142,7 +137,6 @@ test.describe('a signed-in customer', () => {
     await form.getByText('Save Address').click();
     let saved = page.getByRole('dialog', { name: 'Address Added' });
     await expect(saved).toBeVisible();
-    await page.screenshot({ path: '/tmp/location-address-added.png' });
     await saved.getByText('Close', { exact: true }).click();
     await expect(screen(page, 'home-screen')).toBeVisible();
 
@@ -170,7 +164,6 @@ test.describe('a signed-in customer', () => {
     await expect(gymCard.getByText('Default')).toBeVisible();
     await expect(homeCard.getByText('Default')).toBeHidden();
     await expect(gymCard.getByRole('radio')).toHaveAttribute('aria-checked', 'true');
-    await page.screenshot({ path: '/tmp/location-address-list.png' });
 
     // The radio makes Home the default, on the server too.
     await homeCard.getByRole('radio').click();
@@ -187,7 +180,6 @@ test.describe('a signed-in customer', () => {
     await expect(form.getByPlaceholder('e.g University')).toHaveValue('Gym');
     await expect(form.getByRole('button', { name: 'Other' })).toHaveAttribute('aria-pressed', 'true');
     await expect(form.getByText('Update', { exact: true })).toBeVisible();
-    await page.screenshot({ path: '/tmp/location-address-map-edit.png' });
     await form.getByPlaceholder('e.g University').fill('Gym Club');
     await form.getByText('Update', { exact: true }).click();
     saved = page.getByRole('dialog', { name: 'Address Updated' });
@@ -204,7 +196,6 @@ test.describe('a signed-in customer', () => {
     await swipeAway(page, homeRow);
     let confirm = page.getByRole('dialog', { name: 'Delete this address ?' });
     await expect(confirm).toBeVisible();
-    await page.screenshot({ path: '/tmp/location-delete-confirm.png' });
     await confirm.getByText('No', { exact: true }).click();
     await expect(list.locator('.address-card')).toHaveCount(2);
     await swipeAway(page, homeRow);
