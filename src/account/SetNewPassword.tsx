@@ -1,18 +1,16 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, lockClosedOutline } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { rootNavigator } from '../app/navigation';
 import type { PushOptions } from '../app/navigation';
 import { FormScope } from '../ui/FormScope';
 import { FormState } from '../ui/FormState';
 import { MyButton } from '../ui/MyButton';
-import { MyTextFields } from '../ui/MyTextFields';
-import { BRAND_COLOR } from '../ui/colors';
 import { setNewPasswordBloc } from './ForgotPassword';
-import { PasswordEye } from './PasswordEye';
+import { PasswordField } from './PasswordField';
 import { TextController } from './TextController';
 import { useErrorTint } from './useErrorTint';
-import { PASSWORD_PATTERN, confirmNewPasswordValidator, newPasswordValidator } from './validators';
+import { confirmNewPasswordValidator, newPasswordValidator } from './validators';
 import './account.css';
 
 export type SetNewPasswordProps = { code: string | null; email: string | null };
@@ -38,8 +36,6 @@ export function SetNewPassword({ code, email }: SetNewPasswordProps) {
   const password = useRef(new TextController()).current;
   const confirmation = useRef(new TextController()).current;
   const confirmationValidator = useRef(confirmNewPasswordValidator(() => password.text)).current;
-  const [hidePassword, setHidePassword] = useState(true);
-  const [hideConfirmation, setHideConfirmation] = useState(true);
   const [passwordFill, tintPassword] = useErrorTint();
   const [confirmationFill, tintConfirmation] = useErrorTint();
 
@@ -68,36 +64,8 @@ export function SetNewPassword({ code, email }: SetNewPasswordProps) {
           </p>
           <FormScope form={form}>
             <div className="account-fields">
-              <MyTextFields
-                controller={password}
-                allowPattern={PASSWORD_PATTERN}
-                hintText="New Password"
-                iconData={<IonIcon icon={lockClosedOutline} className="account-field-icon" />}
-                password={hidePassword}
-                wantSuffixIcon
-                suffixIcon={<PasswordEye hidden={hidePassword} />}
-                onPressed={() => setHidePassword((hidden) => !hidden)}
-                borderRadius={12}
-                focusColor={BRAND_COLOR}
-                wantFillColor
-                fillColor={passwordFill}
-                validate={newPasswordValidator}
-              />
-              <MyTextFields
-                controller={confirmation}
-                allowPattern={PASSWORD_PATTERN}
-                hintText="Confirm Password"
-                iconData={<IonIcon icon={lockClosedOutline} className="account-field-icon" />}
-                password={hideConfirmation}
-                wantSuffixIcon
-                suffixIcon={<PasswordEye hidden={hideConfirmation} />}
-                onPressed={() => setHideConfirmation((hidden) => !hidden)}
-                borderRadius={12}
-                focusColor={BRAND_COLOR}
-                wantFillColor
-                fillColor={confirmationFill}
-                validate={confirmationValidator}
-              />
+              <PasswordField controller={password} hintText="New Password" fillColor={passwordFill} validate={newPasswordValidator} borderRadius={12} />
+              <PasswordField controller={confirmation} hintText="Confirm Password" fillColor={confirmationFill} validate={confirmationValidator} borderRadius={12} />
             </div>
           </FormScope>
           <div style={{ height: 8 }} />

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { arrowBack, mailOutline } from 'ionicons/icons';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { FormScope } from '../ui/FormScope';
@@ -12,10 +12,11 @@ import { BRAND_COLOR } from '../ui/colors';
 import { Login } from './Login';
 import { DouYouHaveAccount } from './DouYouHaveAccount';
 import { SocialButtons } from './SocialButtons';
-import { ERROR_FILL, FIELD_FILL, PasswordEye } from './PasswordEye';
+import { ERROR_FILL, FIELD_FILL } from './PasswordEye';
+import { PasswordField } from './PasswordField';
 import { pushResetPasswordScreen, pushSignUpScreen } from './accountRoutes';
 import { signInOnPress } from './signInFlows';
-import { PASSWORD_PATTERN, SIGN_IN_EMAIL_PATTERN, signInEmailValidator, signInPasswordValidator } from './validators';
+import { SIGN_IN_EMAIL_PATTERN, signInEmailValidator, signInPasswordValidator } from './validators';
 import { EMAIL_KEYBOARD } from './emailKeyboard';
 import './account.css';
 
@@ -25,7 +26,6 @@ export function SignInScreen() {
   const form = useRef(new FormState()).current;
   const [emailError, setEmailError] = useState(false);
   const [passwordError, setPasswordError] = useState(false);
-  const [obscure, setObscure] = useState(true);
 
   const onSignIn = () => {
     const valid = form.validate();
@@ -57,20 +57,7 @@ export function SignInScreen() {
                 fillColor={emailError ? ERROR_FILL : FIELD_FILL}
                 validate={signInEmailValidator}
               />
-              <MyTextFields
-                controller={login.password}
-                allowPattern={PASSWORD_PATTERN}
-                hintText="  Password"
-                iconData={<IonIcon icon={lockClosedOutline} className="account-field-icon" />}
-                password={obscure}
-                wantSuffixIcon
-                suffixIcon={<PasswordEye hidden={obscure} />}
-                onPressed={() => setObscure((hidden) => !hidden)}
-                focusColor={BRAND_COLOR}
-                wantFillColor
-                fillColor={passwordError ? ERROR_FILL : FIELD_FILL}
-                validate={signInPasswordValidator}
-              />
+              <PasswordField controller={login.password} hintText="  Password" fillColor={passwordError ? ERROR_FILL : FIELD_FILL} validate={signInPasswordValidator} />
             </div>
           </FormScope>
           <div className="account-row-end">

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, checkmark, lockClosedOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { arrowBack, checkmark, mailOutline, personOutline } from 'ionicons/icons';
 import { rootNavigator } from '../app/navigation';
 import { PhoneNumberField } from '../platform/phoneInput';
 import { FormScope } from '../ui/FormScope';
@@ -10,10 +10,11 @@ import { MyTextFields } from '../ui/MyTextFields';
 import { BRAND_COLOR, GREY } from '../ui/colors';
 import { DouYouHaveAccount } from './DouYouHaveAccount';
 import { SocialButtons } from './SocialButtons';
-import { FIELD_FILL, PasswordEye } from './PasswordEye';
+import { FIELD_FILL } from './PasswordEye';
+import { PasswordField } from './PasswordField';
 import { signUpBloc } from './SignUp';
 import { replaceWithSignInScreen } from './accountRoutes';
-import { EMAIL_PATTERN, NAME_PATTERN, PASSWORD_PATTERN, signUpConfirmationValidator, signUpEmailValidator, signUpFieldValidator } from './validators';
+import { EMAIL_PATTERN, NAME_PATTERN, signUpConfirmationValidator, signUpEmailValidator, signUpFieldValidator } from './validators';
 import { EMAIL_KEYBOARD } from './emailKeyboard';
 import './account.css';
 
@@ -34,8 +35,6 @@ export function SignUpScreen() {
     opened.current = true;
     signUp.screenOpened();
   }
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [obscureConfirmation, setObscureConfirmation] = useState(true);
   const [terms, setTerms] = useState(false);
   const [nameController, emailController, passwordController, confirmationController] = signUp.list;
 
@@ -78,34 +77,8 @@ export function SignUpScreen() {
                 fillColor={FIELD_FILL}
                 validate={signUpEmailValidator}
               />
-              <MyTextFields
-                controller={passwordController}
-                allowPattern={PASSWORD_PATTERN}
-                hintText=" Password"
-                iconData={<IonIcon icon={lockClosedOutline} className="account-field-icon" />}
-                password={obscurePassword}
-                wantSuffixIcon
-                suffixIcon={<PasswordEye hidden={obscurePassword} />}
-                onPressed={() => setObscurePassword((hidden) => !hidden)}
-                focusColor={BRAND_COLOR}
-                wantFillColor
-                fillColor={FIELD_FILL}
-                validate={signUpFieldValidator}
-              />
-              <MyTextFields
-                controller={confirmationController}
-                allowPattern={PASSWORD_PATTERN}
-                hintText=" Confirm Password"
-                iconData={<IonIcon icon={lockClosedOutline} className="account-field-icon" />}
-                password={obscureConfirmation}
-                wantSuffixIcon
-                suffixIcon={<PasswordEye hidden={obscureConfirmation} />}
-                onPressed={() => setObscureConfirmation((hidden) => !hidden)}
-                focusColor={BRAND_COLOR}
-                wantFillColor
-                fillColor={FIELD_FILL}
-                validate={signUpConfirmationValidator(() => passwordController.text)}
-              />
+              <PasswordField controller={passwordController} hintText=" Password" fillColor={FIELD_FILL} validate={signUpFieldValidator} />
+              <PasswordField controller={confirmationController} hintText=" Confirm Password" fillColor={FIELD_FILL} validate={signUpConfirmationValidator(() => passwordController.text)} />
               <PhoneNumberField
                 onChanged={(number) => {
                   signUp.phoneNumber = number;
