@@ -9,6 +9,7 @@ import { GetRestaurantBloc } from './GetRestaurantBloc';
 import { RestaurantsImpBloc } from './RestaurantsImpBloc';
 import { runHomeStartup } from './homeStartup';
 import { showUpdatePrompt } from './UpdatePrompt';
+import type { RestaurantBranch } from '../model';
 
 export type RestaurantSelectionScreensProps = {
   openDrawer: boolean;
@@ -16,6 +17,12 @@ export type RestaurantSelectionScreensProps = {
   /** Handed on to the delivery list. */
   yourRestaurantsFlag: boolean;
 };
+
+// A branch's area is shown by the part of its name after the last "|".
+function areaNameOf(branch: RestaurantBranch): string {
+  const name = branch.areasByAreaId?.name ?? '';
+  return name.slice(name.lastIndexOf('|') + 1).trim();
+}
 
 /** The home screen: the delivery location and the nearby branches. */
 export function RestaurantSelectionScreens({ openDrawer, isFirstEntry }: RestaurantSelectionScreensProps) {
@@ -54,7 +61,10 @@ export function RestaurantSelectionScreens({ openDrawer, isFirstEntry }: Restaur
         <IonList>
           {restaurants.shownList.map((branch) => (
             <IonItem key={branch.id}>
-              <IonLabel>{branch.restaurantsByRestaurantId?.name ?? ''}</IonLabel>
+              <IonLabel>
+                <h2>{branch.restaurantsByRestaurantId?.name ?? ''}</h2>
+                <p>{areaNameOf(branch)}</p>
+              </IonLabel>
             </IonItem>
           ))}
         </IonList>
