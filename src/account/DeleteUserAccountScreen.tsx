@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Global } from '../app/Global';
 import { showAlertDialog, showSnackBar } from '../app/dialogs';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
-import { useMachineState } from '../app/useHolder';
+import { useMachineListener, useMachineState } from '../app/useHolder';
 import { showGeneralPopup } from '../ui/GeneralPopup';
 import { MyButton } from '../ui/MyButton';
 import { SimpleAppBar } from '../ui/SimpleAppBar';
@@ -26,18 +26,12 @@ export function DeleteUserAccount({ firebaseUserId }: DeleteUserAccountProps) {
   const state = useMachineState(machine);
   const [feedback, setFeedback] = useState('');
 
-  useEffect(() => {
-    let seen = machine.getState();
-    return machine.subscribe(() => {
-      const next = machine.getState();
-      if (next === seen) return;
-      seen = next;
-      if (next.type === 'DeleteAccountErrorState') showSnackBar(next.message);
-      if (next.type === 'AccountDeletionRequestSentSuccess') {
-        void showAlertDialog(next.message, 'Home', 'check', true, { singleButtonOnPress: () => void openHomeAsOnlyRoute(HOME_AGAIN) });
-      }
-    });
-  }, [machine]);
+  useMachineListener(machine, (next) => {
+    if (next.type === 'DeleteAccountErrorState') showSnackBar(next.message);
+    if (next.type === 'AccountDeletionRequestSentSuccess') {
+      void showAlertDialog(next.message, 'Home', 'check', true, { singleButtonOnPress: () => void openHomeAsOnlyRoute(HOME_AGAIN) });
+    }
+  });
 
   const confirm = () =>
     void showGeneralPopup({

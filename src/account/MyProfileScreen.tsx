@@ -5,7 +5,7 @@ import { config } from '../app/config';
 import { toDDMMYYYY } from '../app/UtilitiesFunctions';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
-import { useHolder } from '../app/useHolder';
+import { useHolder, useMachineListener } from '../app/useHolder';
 import { CustomTextButton } from '../ui/CustomTextButton';
 import { SimpleAppBar } from '../ui/SimpleAppBar';
 import { BRAND_COLOR } from '../ui/colors';
@@ -58,33 +58,27 @@ export function MyProfileScreen() {
   const [deletionRequested, setDeletionRequested] = useState<boolean | null>(null);
   const spinner = useRef<Spinner | null>(null);
 
+  useMachineListener(profileBloc, (state) => {
+    switch (state.type) {
+      case 'ProfileLoading':
+        spinner.current = openSpinner(TRANSPARENT_BARRIER);
+        break;
+      case 'ProfileFetchFailed':
+        spinner.current?.close();
+        break;
+      case 'ProfileDataFetched':
+        spinner.current?.close();
+        // An absent value leaves what an earlier answer said.
+        if (state.user.accDeletionRequest !== null) setDeletionRequested(state.user.accDeletionRequest);
+        break;
+      default:
+        break;
+    }
+  });
+
   useEffect(() => {
-    let seen = profileBloc.getState();
-    const unsubscribe = profileBloc.subscribe(() => {
-      const state = profileBloc.getState();
-      if (state === seen) return;
-      seen = state;
-      switch (state.type) {
-        case 'ProfileLoading':
-          spinner.current = openSpinner(TRANSPARENT_BARRIER);
-          break;
-        case 'ProfileFetchFailed':
-          spinner.current?.close();
-          break;
-        case 'ProfileDataFetched':
-          spinner.current?.close();
-          // An absent value leaves what an earlier answer said.
-          if (state.user.accDeletionRequest !== null) setDeletionRequested(state.user.accDeletionRequest);
-          break;
-        default:
-          break;
-      }
-    });
     profileBloc.add({ type: 'FetchUserData', firebaseUserId: login.user?.firebaseUserId ?? null });
-    return () => {
-      unsubscribe();
-      spinner.current?.close();
-    };
+    return () => spinner.current?.close();
     // Once per visit, after the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

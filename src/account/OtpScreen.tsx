@@ -4,14 +4,13 @@ import { arrowBack } from 'ionicons/icons';
 import { showSnackBar } from '../app/dialogs';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
-import { useHolder, useMachineState } from '../app/useHolder';
+import { useHolder, useMachineListener, useMachineState } from '../app/useHolder';
 import { MyButton } from '../ui/MyButton';
 import { BRAND_COLOR } from '../ui/colors';
 import { CompleteYourProfileBloc } from './CompleteYourProfileBloc';
 import { Login } from './Login';
 import { OTP_SUCCESS, OtpBloc } from './OtpBloc';
 import { OtpBlocImp } from './OtpBlocImp';
-import type { OtpState } from './OtpBlocImp';
 import { OtpCodeField } from './OtpCodeField';
 import { OtpCountdown } from './OtpCountdown';
 import { TextWithBold } from './TextWithBold';
@@ -21,21 +20,6 @@ import './account.css';
 import './otp.css';
 
 const GREY_20 = 'rgba(158, 158, 158, 0.2)';
-
-/** Runs `react` for each state the machine emits after the screen opened, once each. */
-function useStateReactions(machine: OtpBlocImp, react: (state: OtpState) => void): void {
-  const reactRef = useRef(react);
-  reactRef.current = react;
-  useEffect(() => {
-    let seen = machine.getState();
-    return machine.subscribe(() => {
-      const next = machine.getState();
-      if (next === seen) return;
-      seen = next;
-      reactRef.current(next);
-    });
-  }, [machine]);
-}
 
 /** The four-digit code screen of the three verification roads. */
 export function OtpScreen({ isfromEditing, payLoadFromEditingScreen, sendOtpOnOpen }: OtpScreenProps) {
@@ -64,7 +48,7 @@ export function OtpScreen({ isfromEditing, payLoadFromEditingScreen, sendOtpOnOp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useStateReactions(machine, (next) => {
+  useMachineListener(machine, (next) => {
     if (next.type === 'OtpResended' && countdown.current?.seconds === 0) {
       setMessage('');
       countdown.current.restart();

@@ -6,7 +6,7 @@ import { locationOffPopup } from '../app/dialogs';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { getCityNameFromGeoResult, makeAddressFromGeoResult } from '../app/UtilitiesFunctions';
-import { useHolder, useMachineState } from '../app/useHolder';
+import { useHolder, useMachineListener, useMachineState } from '../app/useHolder';
 import type { PlaceLocation, PlaceSearch } from '../model';
 import { openSettingsForLocation } from '../platform/locationSettings';
 import { MapView } from '../platform/mapView';
@@ -18,7 +18,6 @@ import { ADDRESS_FIELD, ADDRESS_TYPES, AddressBloc, CITY_FIELD, CUSTOM_TYPE_FIEL
 import { AddressTypeCard } from './AddressTypeCard';
 import { InitialLocationBloc } from './InitialLocationBloc';
 import { FALLBACK_POSITION } from './LatLng';
-import { useMachineListener } from './useMachineListener';
 import markerPicture from './assets/marker2.svg';
 import './GoogleMapScreen.css';
 

@@ -2,12 +2,11 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
-import { useMachineState } from '../app/useHolder';
+import { useMachineListener, useMachineState } from '../app/useHolder';
 import { MyButton } from '../ui/MyButton';
 import { OutlineButtonWithIcon } from '../ui/OutlineButtonWithIcon';
 import { openHomeOnceFor } from './home';
 import { InitialLocationBloc } from './InitialLocationBloc';
-import { useMachineListener } from './useMachineListener';
 import markerPicture from './assets/marker2.svg';
 import './InitialLocationScreen.css';
 

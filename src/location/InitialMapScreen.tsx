@@ -6,7 +6,7 @@ import { Global } from '../app/Global';
 import { locationOffPopup } from '../app/dialogs';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
-import { useHolder, useMachineState } from '../app/useHolder';
+import { useHolder, useMachineListener, useMachineState } from '../app/useHolder';
 import type { PlaceSearch } from '../model';
 import { locationSettings } from '../platform/locationSettings';
 import { MapView } from '../platform/mapView';
@@ -22,7 +22,6 @@ import { InitialLocationBloc, saveLocation } from './InitialLocationBloc';
 import { FALLBACK_POSITION, INITIAL_MAP_POINT, latLng } from './LatLng';
 import type { LatLng } from './LatLng';
 import { RoundButton } from './RoundButton';
-import { useMachineListener } from './useMachineListener';
 import markerPicture from './assets/marker2.svg';
 import './InitialMapScreen.css';
 
