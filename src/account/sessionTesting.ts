@@ -1,20 +1,15 @@
 // Test helpers for the session and account tests: they talk to the real stand-in and Auth emulator.
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import type { ReactElement } from 'react';
-import { baseUrl } from '../app/config';
 import { rootNavigator } from '../app/navigation';
 import type { IconAlertProps } from '../ui/IconAlert';
 import { lookup } from '../app/registry';
 import { Login } from './Login';
+import { STANDIN, addFault, requestLog } from '../test/standIn';
+import type { LoggedRequest as Logged } from '../test/standIn';
 
-export const STANDIN = new URL(baseUrl).origin;
-
-export type Logged = { method: string; path: string; url: string; query: Record<string, unknown>; headers: Record<string, string | undefined>; body: unknown };
-
-export async function resetStandIn(): Promise<void> {
-  const response = await fetch(`${STANDIN}/dev/reset`, { method: 'POST' });
-  if (!response.ok) throw new Error(`stand-in reset failed: ${response.status}`);
-}
+export { STANDIN, clearFaults, resetStandIn } from '../test/standIn';
+export type { LoggedRequest as Logged } from '../test/standIn';
 
 async function postJson(path: string, body: unknown): Promise<Response> {
   return fetch(`${STANDIN}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -46,31 +41,25 @@ export async function signOutFirebase(): Promise<void> {
 
 /** The last request the stand-in received whose path ends so. */
 export async function received(pathEnd: string): Promise<Logged> {
-  const list = (await (await fetch(`${STANDIN}/dev/requests`)).json()) as Logged[];
+  const list = await requestLog();
   const match = [...list].reverse().find((request) => request.path.endsWith(pathEnd));
   if (!match) throw new Error(`the stand-in received no request for ${pathEnd}`);
   return match;
 }
 
 export async function requestsTo(pathEnd: string): Promise<Logged[]> {
-  const list = (await (await fetch(`${STANDIN}/dev/requests`)).json()) as Logged[];
+  const list = await requestLog();
   return list.filter((request) => request.path.endsWith(pathEnd));
 }
 
 /** Makes the next answer of a route the given status and body ("" for an empty body). */
 export async function fault(path: string, status: number, body: unknown, times = 1): Promise<void> {
-  const response = await postJson('/dev/faults', { path, mode: 'status', status, body, times });
-  if (response.status !== 201) throw new Error(`fault not set: ${await response.text()}`);
-}
-
-export async function clearFaults(): Promise<void> {
-  await fetch(`${STANDIN}/dev/faults`, { method: 'DELETE' });
+  await addFault({ path, mode: 'status', status, body, times });
 }
 
 /** Holds the next answer of a route back for a while. */
 export async function slowFault(path: string, ms: number): Promise<void> {
-  const response = await postJson('/dev/faults', { path, mode: 'slow', ms, times: 1 });
-  if (response.status !== 201) throw new Error(`fault not set: ${await response.text()}`);
+  await addFault({ path, mode: 'slow', ms });
 }
 
 const EMULATOR = 'http://127.0.0.1:9099';

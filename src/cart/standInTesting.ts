@@ -1,31 +1,19 @@
 // Test helpers for the repositories, which run against the real stand-in on loopback.
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Login } from '../account/Login';
-import { baseUrl } from '../app/config';
 import { lookup } from '../app/registry';
+import { requestLog } from '../test/standIn';
+import type { LoggedRequest } from '../test/standIn';
 
-export const STANDIN = new URL(baseUrl).origin;
+export { STANDIN, addFault } from '../test/standIn';
+export type { LoggedRequest } from '../test/standIn';
+
 /** The seeded customer: id 1, with the delivered order 1001. */
 export const SEED_CUSTOMER = { email: 'customer@kravio.test', password: 'Passw0rd!', id: 1, pastOrderId: 1001 } as const;
 
-export type LoggedRequest = { method: string; path: string; url: string; query: Record<string, unknown>; headers: Record<string, string | undefined>; body: unknown };
-
-/**
- * Makes the next matching request fail or answer `body` with `status`. Faults match the path and
- * query as a prefix, so a test that puts a value of its own in the query gets its own fault.
- */
-export async function addFault(fault: { path: string; mode: 'status' | 'malformed' | 'drop' | 'slow'; status?: number; body?: unknown; ms?: number }): Promise<void> {
-  const response = await fetch(`${STANDIN}/dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ times: 1, ...fault }),
-  });
-  if (!response.ok) throw new Error(`fault refused: ${await response.text()}`);
-}
-
 /** The requests the stand-in received lately whose path and query start with `pathStart` (under the base URL). */
 export async function receivedRequests(pathStart: string): Promise<LoggedRequest[]> {
-  const list = (await (await fetch(`${STANDIN}/dev/requests`)).json()) as LoggedRequest[];
+  const list = await requestLog();
   return list.filter((request) => request.url.startsWith(`/vok/${pathStart}`));
 }
 

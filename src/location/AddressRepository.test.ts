@@ -9,24 +9,14 @@ import { fixedConnectivity, installConnectivity } from '../platform/connectivity
 import * as AddressRepository from './AddressRepository';
 import type { AddressBody } from './AddressRepository';
 import { CurrentLocation } from './CurrentLocation';
+import { STANDIN, addFault, requestLog } from '../test/standIn';
+import type { LoggedRequest } from '../test/standIn';
 
-const STANDIN = 'http://127.0.0.1:8084';
-
-type Logged = { method: string; path: string; url: string; query: Record<string, unknown>; headers: Record<string, string | undefined>; body: unknown };
-
-async function logged(urlStart: string): Promise<Logged[]> {
-  const list = (await (await fetch(`${STANDIN}/dev/requests`)).json()) as Logged[];
-  return list.filter((entry) => entry.url.startsWith(urlStart));
+async function logged(urlStart: string): Promise<LoggedRequest[]> {
+  return (await requestLog()).filter((entry) => entry.url.startsWith(urlStart));
 }
 
-async function fault(path: string, status: number, body: unknown): Promise<void> {
-  const response = await fetch(`${STANDIN}/dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, mode: 'status', status, body, times: 1 }),
-  });
-  expect(response.status).toBe(201);
-}
+const fault = (path: string, status: number, body: unknown) => addFault({ path, mode: 'status', status, body });
 
 const unique = () => `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
 

@@ -12,7 +12,7 @@ import { InitialLocationBloc, STATE_UPDATE_DELAY_MS } from './InitialLocationBlo
 import type { InitialLocationEvent, InitialLocationState } from './InitialLocationBloc';
 import { latLng } from './LatLng';
 
-const STANDIN = 'http://127.0.0.1:8084';
+import { addFault } from '../test/standIn';
 
 /** The machine and the kinds of state it emits from now on. */
 function recorded(): { bloc: InitialLocationBloc; states: InitialLocationState[]; types: () => string[] } {
@@ -22,14 +22,7 @@ function recorded(): { bloc: InitialLocationBloc; states: InitialLocationState[]
   return { bloc, states, types: () => states.map((state) => state.type) };
 }
 
-async function fault(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${STANDIN}/dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, mode: 'status', status: 200, body, times: 1 }),
-  });
-  expect(response.status).toBe(201);
-}
+const fault = (path: string, body: unknown) => addFault({ path, mode: 'status', status: 200, body });
 
 const prediction = (main: string) => ({ description: main, place_id: `id-${main}`, structured_formatting: { main_text: main, secondary_text: 'Lahore, Pakistan' } });
 const unique = () => `${Date.now()}${Math.floor(Math.random() * 1e6)}`;

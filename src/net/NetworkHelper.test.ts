@@ -6,23 +6,19 @@ import { baseUrl } from '../app/config';
 import { lookup, provide, resetRegistry } from '../app/registry';
 import { Login } from '../account/Login';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
+import { addFault, clearFaults, requestLog } from '../test/standIn';
+import type { Fault, LoggedRequest } from '../test/standIn';
 
 // These run against the real stand-in on loopback: what it received is read back from its request log.
-const STANDIN = new URL(baseUrl).origin;
-
-type Logged = { method: string; path: string; url: string; query: Record<string, unknown>; headers: Record<string, string | undefined>; body: unknown };
-
-async function received(pathEnd: string): Promise<Logged> {
-  const reply = (await (await fetch(`${STANDIN}/dev/requests`)).json()) as Logged[] | { requests: Logged[] };
-  const list = Array.isArray(reply) ? reply : reply.requests;
+async function received(pathEnd: string): Promise<LoggedRequest> {
+  const list = await requestLog();
   const match = [...list].reverse().find((request) => request.path.endsWith(pathEnd));
   if (!match) throw new Error(`the stand-in received no request for ${pathEnd}`);
   return match;
 }
 
-async function fault(body: Record<string, unknown>): Promise<void> {
-  await fetch(`${STANDIN}/dev/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-}
+// Every fault here holds until the file's end.
+const fault = (body: Fault) => addFault({ times: null, ...body });
 
 let connectivity: ReturnType<typeof fixedConnectivity>;
 
@@ -33,9 +29,7 @@ beforeEach(async () => {
   await signOut(lookup(Login).firebaseAuth);
 });
 
-afterAll(async () => {
-  await fetch(`${STANDIN}/dev/faults`, { method: 'DELETE' });
-});
+afterAll(clearFaults);
 
 describe('NetworkHelper', () => {
   it('sends nothing offline, reads no token, and marks the app offline', async () => {
