@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonDatetime, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, callOutline, calendarOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { callOutline, calendarOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { dateMaker } from '../app/UtilitiesFunctions';
 import { showAlertDialog } from '../app/dialogs';
 import { rootNavigator } from '../app/navigation';
@@ -16,6 +16,7 @@ import { Login } from './Login';
 import { ERROR_FILL, FIELD_FILL } from './PasswordEye';
 import { EMAIL_PATTERN, NAME_PATTERN, PROFILE_PHONE_PATTERN, profileNameValidator, profilePhoneValidator } from './validators';
 import { EMAIL_KEYBOARD } from './emailKeyboard';
+import { BackButton, blurOnBackgroundTap } from './accountChrome';
 import './account.css';
 import './profile.css';
 
@@ -81,10 +82,8 @@ export function CompleteProfileScreen() {
   return (
     <IonPage id="complete-profile-screen" className="account-page">
       <IonContent>
-        <div className="account-column" onClick={(event) => event.target === event.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
-          <button type="button" className="account-back" aria-label="Back" onClick={() => rootNavigator.pop()}>
-            <IonIcon icon={arrowBack} />
-          </button>
+        <div className="account-column" onClick={blurOnBackgroundTap}>
+          <BackButton onPress={() => rootNavigator.pop()} />
           <h1 className="account-title" style={{ marginBottom: 20 }}>
             Edit Your Profile
           </h1>

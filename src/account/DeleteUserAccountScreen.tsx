@@ -13,6 +13,7 @@ import { DeleteUserAccountBloc } from './DeleteUserAccountBloc';
 import { HOME_AGAIN, openHomeAsOnlyRoute } from '../discovery/homeRoutes';
 import { FEEDBACK_PATTERN } from './validators';
 import deleteUserPicture from './assets/deleteUser.svg';
+import { blurOnBackgroundTap } from './accountChrome';
 import './account.css';
 
 const DELETE_RED = '#FC5455';
@@ -55,7 +56,7 @@ export function DeleteUserAccount({ firebaseUserId }: DeleteUserAccountProps) {
     <IonPage id="delete-account-screen" className="account-page">
       {SimpleAppBar.buildAppBar('Delete Account', () => rootNavigator.pop())}
       <IonContent>
-        <div className="account-column" onClick={(event) => event.target === event.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+        <div className="account-column" onClick={blurOnBackgroundTap}>
           <p style={{ margin: '12px 0 18px', fontSize: 16, fontWeight: 700, lineHeight: 1.5 }}>
             {'We are sad to see you go. Are you sure you want to submit a request to delete your account permanently? '}
             <span style={{ color: DELETE_RED }}>This action cannot be undone.</span>

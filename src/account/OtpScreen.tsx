@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { showSnackBar } from '../app/dialogs';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
@@ -16,6 +15,7 @@ import { OtpCountdown } from './OtpCountdown';
 import { TextWithBold } from './TextWithBold';
 import { pushRegisterNumberScreen } from './accountRoutes';
 import type { OtpScreenProps } from './accountRoutes';
+import { BackButton } from './accountChrome';
 import './account.css';
 import './otp.css';
 
@@ -86,9 +86,7 @@ export function OtpScreen({ isfromEditing, payLoadFromEditingScreen, sendOtpOnOp
       <IonContent>
         <div className="account-column">
           {isfromEditing ? (
-            <button type="button" className="account-back" aria-label="Back" onClick={leave}>
-              <IonIcon icon={arrowBack} />
-            </button>
+            <BackButton onPress={leave} />
           ) : (
             <div style={{ height: 48 }} />
           )}

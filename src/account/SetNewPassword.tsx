@@ -1,6 +1,5 @@
 import { useRef } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { rootNavigator } from '../app/navigation';
 import type { PushOptions } from '../app/navigation';
 import { FormScope } from '../ui/FormScope';
@@ -11,6 +10,7 @@ import { PasswordField } from './PasswordField';
 import { TextController } from './TextController';
 import { useErrorTint } from './useErrorTint';
 import { confirmNewPasswordValidator, newPasswordValidator } from './validators';
+import { BackButton, blurOnBackgroundTap } from './accountChrome';
 import './account.css';
 
 export type SetNewPasswordProps = { code: string | null; email: string | null };
@@ -49,10 +49,8 @@ export function SetNewPassword({ code, email }: SetNewPasswordProps) {
   return (
     <IonPage id="set-new-password-screen" className="account-page">
       <IonContent>
-        <div className="account-column" onClick={(event) => event.target === event.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
-          <button type="button" className="account-back" aria-label="Back" onClick={() => void leaveSetNewPassword()}>
-            <IonIcon icon={arrowBack} />
-          </button>
+        <div className="account-column" onClick={blurOnBackgroundTap}>
+          <BackButton onPress={() => void leaveSetNewPassword()} />
           <h1 className="account-title" style={{ textAlign: 'center', fontWeight: 700 }}>
             Set New Password
           </h1>

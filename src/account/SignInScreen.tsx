@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, mailOutline } from 'ionicons/icons';
+import { mailOutline } from 'ionicons/icons';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { FormScope } from '../ui/FormScope';
@@ -18,6 +18,7 @@ import { pushResetPasswordScreen, pushSignUpScreen } from './accountRoutes';
 import { signInOnPress } from './signInFlows';
 import { SIGN_IN_EMAIL_PATTERN, signInEmailValidator, signInPasswordValidator } from './validators';
 import { EMAIL_KEYBOARD } from './emailKeyboard';
+import { BackButton } from './accountChrome';
 import './account.css';
 
 /** The e-mail and password form; its fields are the session's own, so their text outlives the screen. */
@@ -39,9 +40,7 @@ export function SignInScreen() {
     <IonPage id="sign-in-screen" className="account-page">
       <IonContent>
         <div className="account-column">
-          <button type="button" className="account-back" aria-label="Back" onClick={() => rootNavigator.pop()}>
-            <IonIcon icon={arrowBack} />
-          </button>
+          <BackButton onPress={() => rootNavigator.pop()} />
           <h1 className="account-title">Sign in</h1>
           <p className="account-subtitle">Please enter your registered email and password</p>
           <FormScope form={form}>

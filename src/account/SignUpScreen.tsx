@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, checkmark, mailOutline, personOutline } from 'ionicons/icons';
+import { checkmark, mailOutline, personOutline } from 'ionicons/icons';
 import { rootNavigator } from '../app/navigation';
 import { PhoneNumberField } from '../platform/phoneInput';
 import { FormScope } from '../ui/FormScope';
@@ -16,6 +16,7 @@ import { signUpBloc } from './SignUp';
 import { replaceWithSignInScreen } from './accountRoutes';
 import { EMAIL_PATTERN, NAME_PATTERN, signUpConfirmationValidator, signUpEmailValidator, signUpFieldValidator } from './validators';
 import { EMAIL_KEYBOARD } from './emailKeyboard';
+import { BackButton, blurOnBackgroundTap } from './accountChrome';
 import './account.css';
 
 async function openPolicy(title: 'Terms & Conditions' | 'Privacy Policy'): Promise<void> {
@@ -46,10 +47,8 @@ export function SignUpScreen() {
   return (
     <IonPage id="sign-up-screen" className="account-page">
       <IonContent>
-        <div className="account-column" onClick={(event) => event.target === event.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
-          <button type="button" className="account-back" aria-label="Back" onClick={() => rootNavigator.pop()}>
-            <IonIcon icon={arrowBack} />
-          </button>
+        <div className="account-column" onClick={blurOnBackgroundTap}>
+          <BackButton onPress={() => rootNavigator.pop()} />
           <h1 className="account-title" style={{ marginBottom: 20 }}>
             Create Account
           </h1>
