@@ -1,9 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/chromium.mjs';
 
-// The system's Chromium: the test runner's own browser download is not used.
-const chromium =
-  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+// The system's Chromium, else the packaged one: the test runner's own browser download is not used.
+const chromium = await findChromium();
 
 export const APP_URL = 'http://127.0.0.1:4173';
 
@@ -25,7 +24,8 @@ export default defineConfig({
     geolocation: { latitude: 31.5204, longitude: 74.3587 },
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: chromium,
+      executablePath: chromium.executablePath,
+      env: chromium.env,
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },

@@ -1,8 +1,8 @@
 // npm run bench: first-screen JavaScript size (gzip) and time to the first screen at 4x CPU slowdown,
 // against the production build served locally.
-import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
 import { ensureServices, startProcess, waitFor } from './services.mjs';
 
 const RUNS = 5;
@@ -11,8 +11,7 @@ const BUDGET_KB = 300;
 const BUDGET_MS = 2000;
 const FIRST_SCREEN = 'ion-nav .ion-page:not(.ion-page-hidden) ion-content';
 
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+const { executablePath, env } = await findChromium();
 
 const stopServices = await ensureServices({ quiet: true });
 const preview = startProcess('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { quiet: true });
@@ -22,6 +21,7 @@ try {
   await waitFor(url, 'preview');
   const browser = await chromium.launch({
     executablePath,
+    env,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const times = [];
