@@ -201,6 +201,45 @@ describe('Google sign-in', () => {
   });
 });
 
+describe('every social provider', () => {
+  const providers = [
+    { name: 'Google', flow: onPressSignInGoogle, id: 2, serverError: "Error: It's not you, it's us." },
+    { name: 'Facebook', flow: onPressFacebookSignIn, id: 3, serverError: 'Internal Server error\n' },
+    { name: 'Apple', flow: onPressAppleSignIn, id: 4, serverError: 'Internal Server error\n' },
+  ] as const;
+
+  it.each(providers)('$name looks the customer up under provider $id and goes home for a verified one', async ({ flow, id }) => {
+    chooser(identity());
+    repository.checkingFromDataBase.mockResolvedValue({ kind: 'customer', user: customer() });
+    await socialButtonPressed(flow);
+    await settle();
+    expect(repository.checkingFromDataBase).toHaveBeenCalledWith(expect.any(String), id);
+    expect(rootNavigator.stack).toEqual(['RestaurantSelectionScreens']);
+    expect(lookup(Login).user?.fcmToken).toBe('test-device-token');
+  });
+
+  it.each(providers)('$name on a server error: signed out, spinner closed, its own message', async ({ flow, serverError }) => {
+    chooser(identity());
+    repository.checkingFromDataBase.mockResolvedValue({ kind: 'serverError', status: 502 });
+    await socialButtonPressed(flow);
+    await settle();
+    expect(auth().currentUser).toBeNull();
+    expect(topAlert()?.message).toBe(serverError);
+    expect(rootNavigator.stack).toEqual(['TestRoot', 'dialog:alert']);
+  });
+
+  it.each(providers)('$name with a refused device token: signed out, one "Ouch" popup', async ({ flow }) => {
+    chooser(identity());
+    repository.checkingFromDataBase.mockResolvedValue({ kind: 'customer', user: customer() });
+    repository.updatedFcmToken.mockResolvedValue(false);
+    await socialButtonPressed(flow);
+    await settle();
+    expect(auth().currentUser).toBeNull();
+    expect(topAlert()?.message).toBe('Ouch! Something went wrong\n');
+    expect(rootNavigator.stack).toEqual(['TestRoot', 'dialog:alert']);
+  });
+});
+
 describe('Facebook sign-in', () => {
   it('a failed registration alerts over the spinner, which the button closes once the alert is gone', async () => {
     chooser(identity());

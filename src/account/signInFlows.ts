@@ -16,7 +16,7 @@ import { chatService } from '../platform/chat';
 import { socialSignIn } from '../platform/socialSignIn';
 import { Login } from './Login';
 import { LoginProvider, checkingFromDataBase, registeringUser, updatedFcmToken } from './OnBoardingRepository';
-import type { CustomerLookup, LoginProviderId } from './OnBoardingRepository';
+import type { LoginProviderId } from './OnBoardingRepository';
 import { openHomeAsOnlyRoute } from '../discovery/homeRoutes';
 import { TRANSPARENT_BARRIER, openSpinner, popSpinnerOnTop } from './spinner';
 import type { Spinner } from './spinner';
@@ -206,7 +206,7 @@ export async function signInOnPress(): Promise<void> {
   }
 }
 
-// ---- The social flows; each gives whether its spinner is already closed or replaced ----
+// ---- The social flows: one flow over a table of providers; each gives whether its spinner is already closed or replaced ----
 
 /** The Google, Facebook and Apple buttons: a flow that left its spinner open gets it closed here. */
 export async function socialButtonPressed(flow: () => Promise<boolean>): Promise<void> {
@@ -216,49 +216,21 @@ export async function socialButtonPressed(flow: () => Promise<boolean>): Promise
   if (!lookup(InternetConnection).isConnected) void Global.showErrorPopup();
 }
 
-/**
- * The lookup's outcome for a social flow. Only the backend's empty answer registers a customer; a
- * refused or failed lookup signs out and says so (a failed one has already closed the spinner and alerted).
- */
-async function afterSocialLookup(
-  found: CustomerLookup,
-  providerId: LoginProviderId,
-  spinner: Spinner,
-  handlers: { signOut: () => Promise<void>; onRegistrationFailed: () => Promise<boolean>; onServerError: () => void; setUserAgain: boolean },
-): Promise<boolean> {
-  switch (found.kind) {
-    case 'customer':
-      await successTail(found.user, spinner, { setUserAgain: handlers.setUserAgain, signOutStep: handlers.signOut });
-      return true;
-    case 'noCustomer': {
-      if (await registerUser(providerId)) {
-        void rootNavigator.pushReplacement(await registerNumberScreen(), {}, { name: 'RegisterNumberScreen' });
-        return true;
-      }
-      return handlers.onRegistrationFailed();
-    }
-    case 'serverError':
-      await handlers.signOut();
-      spinner.close();
-      handlers.onServerError();
-      return true;
-    case 'refused':
-      await handlers.signOut();
-      spinner.close();
-      errorPopup(OUCH);
-      return true;
-    case 'failed':
-      await handlers.signOut();
-      spinner.close();
-      return true;
-  }
-}
-
-function rememberClients(): void {
-  const login = lookup(Login);
-  login.googleSignIn = { signOut: () => socialSignIn().google.signOut() };
-  login.facebookAuth = { signOut: () => socialSignIn().facebook.logOut() };
-}
+/** What sets one social sign-in apart from the others; the flow itself is `socialSignInFlow`. */
+type SocialProvider = {
+  name: 'Google' | 'Facebook' | 'Apple';
+  id: LoginProviderId;
+  /** The provider's sign-in, then Firebase's, keeping the credential in `Login.credential`; false for offline, cancelled or refused. */
+  signIn: () => Promise<boolean>;
+  /** Signs out of the provider and of Firebase, whatever was reached. */
+  signOut: () => Promise<void>;
+  /** The success tail stores the customer a second time. */
+  shouldSetUserAgain: boolean;
+  showServerError: () => void;
+  /** Facebook tells a failed registration over the still open spinner, which its button then closes. */
+  isRegistrationAlertOverSpinner: boolean;
+  onUnexpectedError?: () => void;
+};
 
 async function googleSignOut(): Promise<void> {
   const google = socialSignIn().google;
@@ -266,6 +238,116 @@ async function googleSignOut(): Promise<void> {
   await google.disconnect();
   await firebaseSignOut();
 }
+
+async function facebookSignOut(): Promise<void> {
+  await socialSignIn().facebook.logOut();
+  await firebaseSignOut();
+}
+
+async function appleSignOut(): Promise<void> {
+  if (lookup(Login).firebaseAuth.currentUser) await firebaseSignOut();
+}
+
+const GOOGLE: SocialProvider = {
+  name: 'Google',
+  id: LoginProvider.google,
+  signIn: () => signInWithGoogle(),
+  signOut: googleSignOut,
+  shouldSetUserAgain: true,
+  showServerError: () => void showAlertDialog(NOT_YOU_US, 'Try Again', 'error', true, { singleButtonOnPress: () => rootNavigator.pop() }),
+  isRegistrationAlertOverSpinner: false,
+  onUnexpectedError: () => showSnackBar('Something went wrong'),
+};
+
+const FACEBOOK: SocialProvider = {
+  name: 'Facebook',
+  id: LoginProvider.facebook,
+  signIn: () => signInWithFacebook(),
+  signOut: facebookSignOut,
+  shouldSetUserAgain: true,
+  showServerError: () => errorPopup(INTERNAL_SERVER_ERROR),
+  isRegistrationAlertOverSpinner: true,
+};
+
+const APPLE: SocialProvider = {
+  name: 'Apple',
+  id: LoginProvider.apple,
+  // A closed sheet rejects, and ends like any other error.
+  signIn: async () => {
+    lookup(Login).credential = await signInWithApple();
+    return true;
+  },
+  signOut: appleSignOut,
+  shouldSetUserAgain: false,
+  showServerError: () => errorPopup(INTERNAL_SERVER_ERROR),
+  isRegistrationAlertOverSpinner: false,
+};
+
+/** A first-time customer: registered, then asked for the number; a refused registration signs out and says so. */
+async function registerFirstTime(provider: SocialProvider, spinner: Spinner): Promise<boolean> {
+  if (await registerUser(provider.id)) {
+    void rootNavigator.pushReplacement(await registerNumberScreen(), {}, { name: 'RegisterNumberScreen' });
+    return true;
+  }
+  await provider.signOut();
+  if (provider.isRegistrationAlertOverSpinner) {
+    await showAlertDialog(OUCH, 'Try Again', 'error', true, { singleButtonOnPress: () => rootNavigator.pop() });
+    return false;
+  }
+  spinner.close();
+  errorPopup(OUCH);
+  return true;
+}
+
+/**
+ * One social sign-in, from the button to home or the number screen. Only the backend's empty answer
+ * registers a customer; a refused or failed lookup signs out and says so (a failed one has already
+ * closed the spinner and alerted).
+ */
+async function socialSignInFlow(provider: SocialProvider): Promise<boolean> {
+  const spinner = openSpinner(TRANSPARENT_BARRIER);
+  await Prefs.remove(PREF_ADDRESS_LIST);
+  try {
+    if (!(await provider.signIn())) {
+      // A sign-in refused half-way must not leave Firebase signed in behind the welcome screen.
+      await provider.signOut();
+      return false;
+    }
+    const uid = lookup(Login).credential?.user.uid;
+    if (!uid) throw new Error(`${provider.name} sign-in without a user`);
+    const found = await checkingFromDataBase(uid, provider.id);
+    switch (found.kind) {
+      case 'customer':
+        await successTail(found.user, spinner, { setUserAgain: provider.shouldSetUserAgain, signOutStep: provider.signOut });
+        return true;
+      case 'noCustomer':
+        return await registerFirstTime(provider, spinner);
+      case 'serverError':
+        await provider.signOut();
+        spinner.close();
+        provider.showServerError();
+        return true;
+      case 'refused':
+        await provider.signOut();
+        spinner.close();
+        errorPopup(OUCH);
+        return true;
+      case 'failed':
+        await provider.signOut();
+        spinner.close();
+        return true;
+    }
+  } catch (error) {
+    console.error(`${provider.name} sign-in failed`, error);
+    provider.onUnexpectedError?.();
+    await provider.signOut().catch(() => undefined);
+    return false;
+  }
+}
+
+export const onPressSignInGoogle = (): Promise<boolean> => socialSignInFlow(GOOGLE);
+export const onPressFacebookSignIn = (): Promise<boolean> => socialSignInFlow(FACEBOOK);
+export const onPressAppleSignIn = (): Promise<boolean> => socialSignInFlow(APPLE);
 
 /** Google's chooser, then Firebase with its tokens. False for offline, cancelled or refused. */
 export async function signInWithGoogle(): Promise<boolean> {
@@ -285,41 +367,6 @@ export async function signInWithGoogle(): Promise<boolean> {
     else if (code === 'user-disabled') snackBarFor(USER_DISABLED, 4000);
     return false;
   }
-}
-
-export async function onPressSignInGoogle(): Promise<boolean> {
-  const spinner = openSpinner(TRANSPARENT_BARRIER);
-  await Prefs.remove(PREF_ADDRESS_LIST);
-  rememberClients();
-  try {
-    if (!(await signInWithGoogle())) {
-      await googleSignOut();
-      return false;
-    }
-    const uid = lookup(Login).credential?.user.uid;
-    if (!uid) throw new Error('Google sign-in without a user');
-    return await afterSocialLookup(await checkingFromDataBase(uid, LoginProvider.google), LoginProvider.google, spinner, {
-      signOut: googleSignOut,
-      setUserAgain: true,
-      onServerError: () => void showAlertDialog(NOT_YOU_US, 'Try Again', 'error', true, { singleButtonOnPress: () => rootNavigator.pop() }),
-      onRegistrationFailed: async () => {
-        await googleSignOut();
-        spinner.close();
-        errorPopup(OUCH);
-        return true;
-      },
-    });
-  } catch (error) {
-    console.error('Google sign-in failed', error);
-    showSnackBar('Something went wrong');
-    await googleSignOut().catch(() => undefined);
-    return false;
-  }
-}
-
-async function facebookSignOut(): Promise<void> {
-  await socialSignIn().facebook.logOut();
-  await firebaseSignOut();
 }
 
 /** Facebook's login, then Firebase with its access token. False for offline, cancelled or refused. */
@@ -347,34 +394,6 @@ export async function signInWithFacebook(): Promise<boolean> {
   }
 }
 
-export async function onPressFacebookSignIn(): Promise<boolean> {
-  const spinner = openSpinner(TRANSPARENT_BARRIER);
-  await Prefs.remove(PREF_ADDRESS_LIST);
-  rememberClients();
-  try {
-    if (!(await signInWithFacebook())) return false;
-    const uid = lookup(Login).credential?.user.uid;
-    if (!uid) throw new Error('Facebook sign-in without a user');
-    return await afterSocialLookup(await checkingFromDataBase(uid, LoginProvider.facebook), LoginProvider.facebook, spinner, {
-      signOut: facebookSignOut,
-      setUserAgain: true,
-      onServerError: () => errorPopup(INTERNAL_SERVER_ERROR),
-      onRegistrationFailed: async () => {
-        await firebaseSignOut();
-        await socialSignIn().facebook.logOut();
-        // Shown over the spinner, which the button closes once this alert is gone.
-        await showAlertDialog(OUCH, 'Try Again', 'error', true, { singleButtonOnPress: () => rootNavigator.pop() });
-        return false;
-      },
-    });
-  } catch (error) {
-    console.error('Facebook sign-in failed', error);
-    // A half-finished sign-in must not leave Firebase signed in behind the welcome screen.
-    await facebookSignOut().catch(() => undefined);
-    return false;
-  }
-}
-
 /** Sign in with Apple, then Firebase with its identity token and the raw nonce. */
 export async function signInWithApple(): Promise<UserCredential> {
   const login = lookup(Login);
@@ -387,29 +406,4 @@ export async function signInWithApple(): Promise<UserCredential> {
     void result.user.reload().catch(() => undefined);
   }
   return result;
-}
-
-export async function onPressAppleSignIn(): Promise<boolean> {
-  const spinner = openSpinner(TRANSPARENT_BARRIER);
-  await Prefs.remove(PREF_ADDRESS_LIST);
-  try {
-    const login = lookup(Login);
-    login.credential = await signInWithApple();
-    const uid = login.credential.user.uid;
-    return await afterSocialLookup(await checkingFromDataBase(uid, LoginProvider.apple), LoginProvider.apple, spinner, {
-      signOut: firebaseSignOut,
-      setUserAgain: false,
-      onServerError: () => errorPopup(INTERNAL_SERVER_ERROR),
-      onRegistrationFailed: async () => {
-        await firebaseSignOut();
-        spinner.close();
-        errorPopup(OUCH);
-        return true;
-      },
-    });
-  } catch (error) {
-    console.error('Apple sign-in failed', error);
-    if (lookup(Login).firebaseAuth.currentUser) await firebaseSignOut().catch(() => undefined);
-    return false;
-  }
 }
