@@ -12,8 +12,9 @@ export const LoginProvider = { email: 1, google: 2, facebook: 3, apple: 4 } as c
 export type LoginProviderId = (typeof LoginProvider)[keyof typeof LoginProvider];
 
 /**
- * The sign-in lookup of a customer by Firebase account. Only `noCustomer` is the backend saying there
- * is none (an empty 200); a refusal, a server error and a failed request must not be taken for it.
+ * The sign-in lookup of a customer by Firebase account. `noCustomer` is the backend's empty answer, kept
+ * apart from a refusal (another status below 500): only the empty answer may remove an e-mail account.
+ * A server error and a failed request say nothing about the customer.
  */
 export type CustomerLookup =
   | { kind: 'customer'; user: MyUser }
@@ -29,7 +30,8 @@ export type RegisterCustomerBody = {
   id: 0;
   name: string | null;
   email: string | null;
-  contactNumber: string | null;
+  /** The typed number at sign-up; a first social sign-in's placeholder goes as a number. */
+  contactNumber: string | number | null;
   firebaseUserId: string | null;
   kravioCustomersLoginProviders: [{ loginProvider: { id: LoginProviderId } }];
   fcmToken: string | null;

@@ -150,15 +150,33 @@ describe('Google sign-in', () => {
     const [body] = repository.registeringUser.mock.calls[0] as [Record<string, unknown>];
     expect(Object.keys(body)).toEqual(['id', 'name', 'email', 'contactNumber', 'firebaseUserId', 'kravioCustomersLoginProviders', 'fcmToken']);
     expect(body).toMatchObject({ id: 0, name: who.name, email: who.email, firebaseUserId: auth().currentUser?.uid, kravioCustomersLoginProviders: [{ loginProvider: { id: 2 } }], fcmToken: 'test-device-token' });
-    expect(String(body.contactNumber)).toMatch(/^[1-9]\d{5}$/);
+    // A number on the wire, not its text.
+    expect(typeof body.contactNumber).toBe('number');
+    expect(body.contactNumber).toBeGreaterThanOrEqual(100000);
+    expect(body.contactNumber).toBeLessThanOrEqual(999999);
+    expect(Number.isInteger(body.contactNumber)).toBe(true);
     expect(rootNavigator.stack).toEqual(['TestRoot', 'RegisterNumberScreen']);
     expect(Prefs.getString(PREF_ADDRESS_LIST)).toBeNull();
   });
 
   it.each([
+    { answer: { kind: 'noCustomer' } },
+    // A refusal below 500 is taken for "no such customer", as the empty answer is.
+    { answer: { kind: 'refused', status: 404 } },
+    { answer: { kind: 'refused', status: 400 } },
+  ] as const)('lookup $answer.kind $answer.status: registered with provider 2, then the number screen', async ({ answer }) => {
+    chooser(identity());
+    repository.checkingFromDataBase.mockResolvedValue(answer);
+    await socialButtonPressed(onPressSignInGoogle);
+    await settle();
+    expect(repository.registeringUser).toHaveBeenCalledTimes(1);
+    expect(rootNavigator.stack).toEqual(['TestRoot', 'RegisterNumberScreen']);
+    expect(lookup(Login).user?.id).toBe(77);
+  });
+
+  it.each([
     // A lookup that failed says nothing about the customer: no registration for an existing account.
     { answer: { kind: 'failed' }, stack: ['TestRoot'] },
-    { answer: { kind: 'refused', status: 404 }, stack: ['TestRoot', 'dialog:alert'] },
     { answer: { kind: 'serverError', status: 500 }, stack: ['TestRoot', 'dialog:alert'] },
   ] as const)('lookup $answer.kind: no registration, signed out', async ({ answer, stack }) => {
     chooser(identity());

@@ -67,10 +67,9 @@ export async function sha256ofString(text: string): Promise<string> {
   return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** A six-digit stand-in number until phone verification stores the real one. */
-function placeholderNumber(): string {
-  const [value] = crypto.getRandomValues(new Uint32Array(1));
-  return String(100000 + (value % 900000));
+/** A six-digit stand-in number until phone verification stores the real one; it needs no secure source. */
+function placeholderNumber(): number {
+  return 100000 + Math.floor(Math.random() * 900000);
 }
 
 /** Where a signed-in customer goes: number entry above the sign-in screens, or home as the only route. */
@@ -98,7 +97,7 @@ export async function registerUser(providerId: LoginProviderId): Promise<boolean
     id: 0,
     name: user?.displayName || emailName || null,
     email,
-    // Sent as text: the customer record keeps its number as text, and a number would not read back.
+    // A number on the wire; the backend answers with the record's text form.
     contactNumber: placeholderNumber(),
     firebaseUserId: user?.uid ?? null,
     kravioCustomersLoginProviders: [{ loginProvider: { id: providerId } }],
@@ -300,9 +299,8 @@ async function registerFirstTime(provider: SocialProvider, spinner: Spinner): Pr
 }
 
 /**
- * One social sign-in, from the button to home or the number screen. Only the backend's empty answer
- * registers a customer; a refused or failed lookup signs out and says so (a failed one has already
- * closed the spinner and alerted).
+ * One social sign-in, from the button to home or the number screen. A failed lookup says nothing about
+ * the customer: it signs out without registering (the lookup has already closed the spinner and alerted).
  */
 async function socialSignInFlow(provider: SocialProvider): Promise<boolean> {
   const spinner = openSpinner(TRANSPARENT_BARRIER);
@@ -321,16 +319,13 @@ async function socialSignInFlow(provider: SocialProvider): Promise<boolean> {
         await successTail(found.user, spinner, { setUserAgain: provider.shouldSetUserAgain, signOutStep: provider.signOut });
         return true;
       case 'noCustomer':
+      case 'refused':
+        // A refusal below 500 counts as no customer, as the empty answer does; the registration is the backend's to refuse.
         return await registerFirstTime(provider, spinner);
       case 'serverError':
         await provider.signOut();
         spinner.close();
         provider.showServerError();
-        return true;
-      case 'refused':
-        await provider.signOut();
-        spinner.close();
-        errorPopup(OUCH);
         return true;
       case 'failed':
         await provider.signOut();
