@@ -71,6 +71,7 @@ describe('the update prompt', () => {
     { forceUpdate: true, shouldShowClose: false, isDismissedByBack: false },
     { forceUpdate: false, shouldShowClose: true, isDismissedByBack: true },
     { forceUpdate: null, shouldShowClose: true, isDismissedByBack: true }, // a missing flag counts as false
+    { forceUpdate: undefined, shouldShowClose: true, isDismissedByBack: true }, // no key, or no body at all: "Close" and "Update"
   ])('forceUpdate $forceUpdate: "Close" $shouldShowClose, back dismisses $isDismissedByBack', ({ forceUpdate, shouldShowClose, isDismissedByBack }) => {
     expect(upgradePromptActions(forceUpdate)).toEqual({ shouldShowClose, isDismissedByBack });
   });
