@@ -7,7 +7,7 @@ import { snackBar } from './snackBar';
 import { CouponById, RestaurantBranch, ReverseGeoResult, formatLocalDateTime, resetClock, setClock } from '../model';
 import type { JsonMap } from '../model';
 import { Login } from '../account/Login';
-import { installUrlOpener, capacitorUrlOpener, scriptedUrlOpener } from '../platform/urlOpener';
+import { installUrlOpener, scriptedUrlOpener, webUrlOpener } from '../platform/urlOpener';
 import { installCrashReporter, consoleCrashReporter } from '../platform/crashReporter';
 import type { CrashReporter } from '../platform/crashReporter';
 import { setDevicePlatform } from '../platform/device';
@@ -23,7 +23,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   resetClock();
   setDevicePlatform(null);
-  installUrlOpener(capacitorUrlOpener);
+  installUrlOpener(webUrlOpener);
   installCrashReporter(consoleCrashReporter);
   snackBar.hide();
   resetRegistry();

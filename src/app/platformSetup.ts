@@ -9,8 +9,20 @@ import { androidLocalNotifications, capacitorLocalNotifications, installLocalNot
 import { firebaseMessaging } from '../platform/firebaseMessaging';
 import { capacitorGeolocation, installGeolocation } from '../platform/geolocation';
 import { capacitorDeepLinks, installDeepLinks, pageUrlDeepLinks } from '../platform/deepLinks';
+import { installChatService, recordingChatService } from '../platform/chat';
+import { installTrackingPrompt, recordingTrackingPrompt } from '../platform/tracking';
+import { capacitorOrientationLock, installOrientationLock } from '../platform/orientation';
+import { capacitorLocationSettings, installLocationSettings } from '../platform/locationSettings';
+import { installUrlOpener, nativeUrlOpener, webUrlOpener } from '../platform/urlOpener';
+import { emulatorSocialSignIn, installSocialSignIn, nativeSocialSignIn } from '../platform/socialSignIn';
+import { installMapEngine } from '../platform/mapView';
+import { googleMapEngine } from '../platform/googleMapEngine';
+import { localMapEngine } from '../platform/localMapEngine';
 
-/** Chooses each facility's adapter: the real one where this device has it, else the local stand-in. */
+/**
+ * Chooses each facility's adapter, once, before anything reads one: the real one where this device
+ * has it, else the local stand-in. Nothing in src/platform chooses for itself.
+ */
 export function installPlatform(): void {
   const platform = devicePlatform();
   installKeyValueStore(capacitorStore);
@@ -22,4 +34,14 @@ export function installPlatform(): void {
   installLocalNotifications(platform === 'android' ? androidLocalNotifications : capacitorLocalNotifications);
   const streamUrl = (import.meta.env.VITE_PUSH_STREAM_URL as string | undefined) ?? 'http://127.0.0.1:8084/push/stream';
   installMessaging(config.useStandIns || platform === 'web' ? standInMessaging(streamUrl) : firebaseMessaging);
+  // No chat SDK and no tracking prompt in this build: both record what they are asked.
+  installChatService(recordingChatService);
+  installTrackingPrompt(recordingTrackingPrompt);
+  installOrientationLock(capacitorOrientationLock);
+  installLocationSettings(capacitorLocationSettings);
+  installUrlOpener(platform === 'web' ? webUrlOpener : nativeUrlOpener);
+  // Locally and in a browser the Auth emulator takes made-up provider tokens; a phone has the native SDKs.
+  installSocialSignIn(config.useStandIns || platform === 'web' ? emulatorSocialSignIn() : nativeSocialSignIn());
+  // Locally the map needs no network; on a phone and on the production web it is the Google map.
+  installMapEngine(config.useStandIns ? localMapEngine : googleMapEngine);
 }

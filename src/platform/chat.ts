@@ -1,4 +1,5 @@
 import { recordCall } from './callLog';
+import { adapterSlot } from './adapterSlot';
 
 export type ChatOptions = {
   appId: string;
@@ -53,10 +54,6 @@ export const recordingChatService: ChatService = {
   trackEvent: async (name, properties) => recordCall('chat', 'trackEvent', name, properties),
 };
 
-let installed: ChatService = recordingChatService;
-export function installChatService(service: ChatService): void {
-  installed = service;
-}
-export function chatService(): ChatService {
-  return installed;
-}
+const slot = adapterSlot<ChatService>('chat');
+export const installChatService = slot.install;
+export const chatService = slot.read;

@@ -1,5 +1,6 @@
 import { Network } from '@capacitor/network';
 import { config } from '../app/config';
+import { adapterSlot } from './adapterSlot';
 
 /** The device's connectivity state and the reachability test. */
 export type Connectivity = {
@@ -30,11 +31,6 @@ export function fixedConnectivity(state: { connected: boolean; reachable: boolea
   } satisfies Connectivity & { state: typeof state };
 }
 
-let installed: Connectivity | null = null;
-export function installConnectivity(connectivity: Connectivity): void {
-  installed = connectivity;
-}
-export function connectivity(): Connectivity {
-  if (!installed) throw new Error('No connectivity adapter installed');
-  return installed;
-}
+const slot = adapterSlot<Connectivity>('connectivity');
+export const installConnectivity = slot.install;
+export const connectivity = slot.read;

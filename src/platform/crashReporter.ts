@@ -1,4 +1,5 @@
 import { recordCall } from './callLog';
+import { adapterSlot } from './adapterSlot';
 
 /** Crash reports: fatal for uncaught errors, non-fatal for errors the UI toolkit reports. */
 export type CrashReporter = {
@@ -24,10 +25,6 @@ export const nativeCrashReporter: CrashReporter = {
   },
 };
 
-let installed: CrashReporter = consoleCrashReporter;
-export function installCrashReporter(reporter: CrashReporter): void {
-  installed = reporter;
-}
-export function crashReporter(): CrashReporter {
-  return installed;
-}
+const slot = adapterSlot<CrashReporter>('crash reporter');
+export const installCrashReporter = slot.install;
+export const crashReporter = slot.read;

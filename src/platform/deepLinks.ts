@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { devicePlatform } from './device';
+import { adapterSlot } from './adapterSlot';
 
 /** The link that launched the app, and the links that arrive while it runs. */
 export type DeepLinks = {
@@ -67,12 +67,6 @@ export function manualDeepLinks(launchUrl: string | null = null) {
   return adapter satisfies DeepLinks;
 }
 
-let installed: DeepLinks | null = null;
-export function installDeepLinks(deepLinks: DeepLinks): void {
-  installed = deepLinks;
-}
-export function deepLinks(): DeepLinks {
-  // Without an explicit choice, the shell decides: the OS hands links to a phone, the address bar to a browser.
-  installed ??= devicePlatform() === 'web' ? pageUrlDeepLinks(() => window.location.href) : capacitorDeepLinks;
-  return installed;
-}
+const slot = adapterSlot<DeepLinks>('deep links');
+export const installDeepLinks = slot.install;
+export const deepLinks = slot.read;

@@ -1,6 +1,7 @@
 import { Geolocation } from '@capacitor/geolocation';
 import type { PermissionState } from '@capacitor/core';
 import { devicePlatform } from './device';
+import { adapterSlot } from './adapterSlot';
 
 /**
  * The location permission as the app reasons about it: `denied` may still be asked for once,
@@ -122,10 +123,6 @@ export function scriptedGeolocation(
   return scripted;
 }
 
-let installed: DeviceGeolocation = capacitorGeolocation;
-export function installGeolocation(geolocation: DeviceGeolocation): void {
-  installed = geolocation;
-}
-export function deviceGeolocation(): DeviceGeolocation {
-  return installed;
-}
+const slot = adapterSlot<DeviceGeolocation>('geolocation');
+export const installGeolocation = slot.install;
+export const deviceGeolocation = slot.read;

@@ -1,5 +1,6 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { recordCall } from './callLog';
+import { adapterSlot } from './adapterSlot';
 
 export type NotificationChannel = {
   id: string;
@@ -59,10 +60,6 @@ export const androidLocalNotifications: LocalNotificationService = {
   },
 };
 
-let installed: LocalNotificationService = capacitorLocalNotifications;
-export function installLocalNotifications(service: LocalNotificationService): void {
-  installed = service;
-}
-export function localNotifications(): LocalNotificationService {
-  return installed;
-}
+const slot = adapterSlot<LocalNotificationService>('local notifications');
+export const installLocalNotifications = slot.install;
+export const localNotifications = slot.read;

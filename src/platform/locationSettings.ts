@@ -2,6 +2,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { recordCall } from './callLog';
 import { devicePlatform } from './device';
 import { urlOpener } from './urlOpener';
+import { adapterSlot } from './adapterSlot';
 
 /** The location-permission status and the two settings pages the location-off dialog leads to. */
 export type LocationSettings = {
@@ -47,13 +48,9 @@ export function scriptedLocationSettings(denied = false): LocationSettings & { o
   };
 }
 
-let installed: LocationSettings = capacitorLocationSettings;
-export function installLocationSettings(settings: LocationSettings): void {
-  installed = settings;
-}
-export function locationSettings(): LocationSettings {
-  return installed;
-}
+const slot = adapterSlot<LocationSettings>('location settings');
+export const installLocationSettings = slot.install;
+export const locationSettings = slot.read;
 
 /** The "Settings" action: the app's page while the permission is refused, else the location settings. */
 export async function openSettingsForLocation(): Promise<void> {

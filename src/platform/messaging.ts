@@ -1,4 +1,5 @@
 import { recordCall } from './callLog';
+import { adapterSlot } from './adapterSlot';
 
 export type PushNotificationPart = {
   title?: string | null;
@@ -65,11 +66,6 @@ export function manualMessaging(token = 'test-device-token') {
   return adapter satisfies Messaging;
 }
 
-let installed: Messaging | null = null;
-export function installMessaging(messaging: Messaging): void {
-  installed = messaging;
-}
-export function messaging(): Messaging {
-  if (!installed) throw new Error('No messaging adapter installed');
-  return installed;
-}
+const slot = adapterSlot<Messaging>('messaging');
+export const installMessaging = slot.install;
+export const messaging = slot.read;

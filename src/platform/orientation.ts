@@ -1,5 +1,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { recordCall } from './callLog';
+import { adapterSlot } from './adapterSlot';
 
 export type OrientationLock = { lockPortrait(): Promise<void> };
 
@@ -11,10 +12,6 @@ export const capacitorOrientationLock: OrientationLock = {
   },
 };
 
-let installed: OrientationLock = capacitorOrientationLock;
-export function installOrientationLock(lock: OrientationLock): void {
-  installed = lock;
-}
-export function orientationLock(): OrientationLock {
-  return installed;
-}
+const slot = adapterSlot<OrientationLock>('orientation lock');
+export const installOrientationLock = slot.install;
+export const orientationLock = slot.read;

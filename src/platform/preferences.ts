@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { adapterSlot } from './adapterSlot';
 
 /** The key-value store that survives restarts. */
 export type KeyValueStore = {
@@ -41,11 +42,6 @@ export function memoryStore(initial: Record<string, string> = {}): KeyValueStore
   };
 }
 
-let installed: KeyValueStore | null = null;
-export function installKeyValueStore(store: KeyValueStore): void {
-  installed = store;
-}
-export function keyValueStore(): KeyValueStore {
-  if (!installed) throw new Error('No key-value store installed');
-  return installed;
-}
+const slot = adapterSlot<KeyValueStore>('key-value store');
+export const installKeyValueStore = slot.install;
+export const keyValueStore = slot.read;

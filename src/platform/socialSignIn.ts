@@ -1,6 +1,5 @@
 import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentication';
-import { config } from '../app/config';
-import { devicePlatform } from './device';
+import { adapterSlot } from './adapterSlot';
 
 /** What Google's sign-in hands back: the tokens a Firebase credential is made of. */
 export type GoogleAccount = { idToken: string | null; accessToken: string | null };
@@ -62,7 +61,7 @@ function textOf(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-function nativeSocialSignIn(): SocialSignIn {
+export function nativeSocialSignIn(): SocialSignIn {
   let googleAccessToken: string | null = null;
   let googleSignedIn = false;
   return {
@@ -177,12 +176,6 @@ export function emulatorSocialSignIn(choose: LocalChooser = dialogChooser): Soci
   };
 }
 
-let installed: SocialSignIn | null = null;
-export function installSocialSignIn(socialSignIn: SocialSignIn): void {
-  installed = socialSignIn;
-}
-export function socialSignIn(): SocialSignIn {
-  // Without an explicit choice: the native SDKs on a phone, the emulator's fake tokens locally and on the web.
-  installed ??= config.useStandIns || devicePlatform() === 'web' ? emulatorSocialSignIn() : nativeSocialSignIn();
-  return installed;
-}
+const slot = adapterSlot<SocialSignIn>('social sign-in');
+export const installSocialSignIn = slot.install;
+export const socialSignIn = slot.read;

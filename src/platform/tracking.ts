@@ -1,4 +1,5 @@
 import { recordCall } from './callLog';
+import { adapterSlot } from './adapterSlot';
 
 /** The iOS app-tracking prompt; the answer is not used. */
 export type TrackingPrompt = { requestAuthorization(): Promise<void> };
@@ -7,10 +8,6 @@ export const recordingTrackingPrompt: TrackingPrompt = {
   requestAuthorization: async () => recordCall('tracking', 'requestAuthorization'),
 };
 
-let installed: TrackingPrompt = recordingTrackingPrompt;
-export function installTrackingPrompt(prompt: TrackingPrompt): void {
-  installed = prompt;
-}
-export function trackingPrompt(): TrackingPrompt {
-  return installed;
-}
+const slot = adapterSlot<TrackingPrompt>('tracking prompt');
+export const installTrackingPrompt = slot.install;
+export const trackingPrompt = slot.read;

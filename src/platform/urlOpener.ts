@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { recordCall } from './callLog';
+import { adapterSlot } from './adapterSlot';
 
 /** Opens telephone, map and web addresses in the application the system chooses. */
 export type UrlOpener = {
@@ -50,12 +50,6 @@ export const nativeUrlOpener: UrlOpener = {
   },
 };
 
-/** The opener for where the app runs, chosen at each call. */
-export const capacitorUrlOpener: UrlOpener = {
-  canOpen: (url) => (Capacitor.isNativePlatform() ? nativeUrlOpener : webUrlOpener).canOpen(url),
-  open: (url) => (Capacitor.isNativePlatform() ? nativeUrlOpener : webUrlOpener).open(url),
-};
-
 /** Tests: answers as told and keeps the addresses it was asked to open. */
 export function scriptedUrlOpener(script: { canOpen?: boolean; open?: boolean | Error } = {}): UrlOpener & { opened: string[] } {
   const opened: string[] = [];
@@ -70,10 +64,6 @@ export function scriptedUrlOpener(script: { canOpen?: boolean; open?: boolean | 
   };
 }
 
-let installed: UrlOpener = capacitorUrlOpener;
-export function installUrlOpener(opener: UrlOpener): void {
-  installed = opener;
-}
-export function urlOpener(): UrlOpener {
-  return installed;
-}
+const slot = adapterSlot<UrlOpener>('URL opener');
+export const installUrlOpener = slot.install;
+export const urlOpener = slot.read;

@@ -1,10 +1,21 @@
-// Every test file starts with in-memory facilities; a test swaps one by installing another adapter.
+// Every test file starts with every facility installed, in-memory or recording where it can be;
+// a test swaps one by installing another adapter.
 import { installKeyValueStore, memoryStore } from '../platform/preferences';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import { installMessaging, manualMessaging } from '../platform/messaging';
 import { rootNavigator, recordingNavAdapter } from '../app/navigation';
 import { installGeolocation, scriptedGeolocation } from '../platform/geolocation';
 import { installDeepLinks, manualDeepLinks } from '../platform/deepLinks';
+import { installChatService, recordingChatService } from '../platform/chat';
+import { consoleCrashReporter, installCrashReporter } from '../platform/crashReporter';
+import { installTrackingPrompt, recordingTrackingPrompt } from '../platform/tracking';
+import { capacitorOrientationLock, installOrientationLock } from '../platform/orientation';
+import { capacitorLocalNotifications, installLocalNotifications } from '../platform/localNotifications';
+import { capacitorLocationSettings, installLocationSettings } from '../platform/locationSettings';
+import { installUrlOpener, webUrlOpener } from '../platform/urlOpener';
+import { emulatorSocialSignIn, installSocialSignIn } from '../platform/socialSignIn';
+import { installMapEngine } from '../platform/mapView';
+import { localMapEngine } from '../platform/localMapEngine';
 import { initFirebase } from '../app/firebase';
 import { Prefs } from '../app/Prefs';
 
@@ -13,6 +24,15 @@ installConnectivity(fixedConnectivity());
 installMessaging(manualMessaging());
 installGeolocation(scriptedGeolocation());
 installDeepLinks(manualDeepLinks());
+installChatService(recordingChatService);
+installCrashReporter(consoleCrashReporter);
+installTrackingPrompt(recordingTrackingPrompt);
+installOrientationLock(capacitorOrientationLock);
+installLocalNotifications(capacitorLocalNotifications);
+installLocationSettings(capacitorLocationSettings);
+installUrlOpener(webUrlOpener);
+installSocialSignIn(emulatorSocialSignIn());
+installMapEngine(localMapEngine);
 rootNavigator.attach(recordingNavAdapter(), { component: () => null, props: {}, name: 'TestRoot' });
 await initFirebase();
 await Prefs.init();
