@@ -96,6 +96,53 @@ test.describe('sign-up', () => {
   });
 });
 
+test.describe('the phone field', () => {
+  test('its country dialog lists every country with a flag from the app; a choice sets its calling code', async ({ page }) => {
+    const errors = watchErrors(page);
+    const remote: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith('http://127.0.0.1')) remote.push(request.url());
+    });
+    await openWelcome(page);
+    await screen(page, 'welcome-screen').getByRole('button', { name: 'Sign Up' }).click();
+    const signUp = screen(page, 'sign-up-screen');
+    const country = signUp.getByRole('button', { name: /^Country:/ });
+    await expect(country).toHaveAccessibleName('Country: Pakistan +92');
+    await country.click();
+
+    const dialog = page.getByRole('dialog', { name: 'Select your country' });
+    await expect(dialog).toBeVisible();
+    expect(await dialog.getByRole('listitem').count()).toBeGreaterThan(240);
+    // It opens at the country already chosen.
+    await expect(dialog.locator('[aria-current="true"]')).toContainText('Pakistan');
+    await expect(dialog.locator('[aria-current="true"]')).toBeInViewport();
+    await shot(page, 'country-dialog');
+    // Back closes it and keeps the country.
+    await systemBack(page);
+    await expect(dialog).toBeHidden();
+    await expect(country).toHaveAccessibleName('Country: Pakistan +92');
+
+    await country.click();
+    await dialog.getByLabel('Search country or code').fill('united k');
+    await expect(dialog.getByRole('listitem')).toHaveCount(1);
+    await shot(page, 'country-search');
+    await dialog.getByRole('button', { name: /United Kingdom/ }).click();
+    await expect(dialog).toBeHidden();
+    await expect(country).toHaveAccessibleName('Country: United Kingdom +44');
+    const flag = country.locator('img');
+    await expect.poll(() => flag.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+
+    const field = signUp.getByLabel('Phone number');
+    await field.fill('79111');
+    await expect(signUp.getByText('Invalid phone number')).toBeVisible();
+    await field.fill('07911123456');
+    await expect(signUp.getByText('Invalid phone number')).toHaveCount(0);
+    await shot(page, 'phone-gb');
+    expect(remote).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('sign-in', () => {
   test('a verified customer signs in by e-mail and lands home as the only route', async ({ page }) => {
     const customer = await makeCustomer();

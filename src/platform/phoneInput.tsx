@@ -1,41 +1,40 @@
 import { useEffect, useRef, useState } from 'react';
+import { isValidPhoneNumber, parsePhoneNumberFromString, validatePhoneNumberLength } from 'libphonenumber-js/max';
 import { useFormState } from '../ui/FormScope';
+import { countryOf } from './countries';
+import type { Country } from './countries';
+import { CountryFlag, pickCountry } from './CountryPicker';
 import './phoneInput.css';
-
-export type Country = { isoCode: string; name: string; dialCode: string; flag: string; nationalLength: number };
-
-export const COUNTRIES: readonly Country[] = [
-  { isoCode: 'PK', name: 'Pakistan', dialCode: '+92', flag: '🇵🇰', nationalLength: 10 },
-  { isoCode: 'AE', name: 'United Arab Emirates', dialCode: '+971', flag: '🇦🇪', nationalLength: 9 },
-  { isoCode: 'SA', name: 'Saudi Arabia', dialCode: '+966', flag: '🇸🇦', nationalLength: 9 },
-  { isoCode: 'GB', name: 'United Kingdom', dialCode: '+44', flag: '🇬🇧', nationalLength: 10 },
-  { isoCode: 'US', name: 'United States', dialCode: '+1', flag: '🇺🇸', nationalLength: 10 },
-];
 
 /** What the field reports: the country and the number in international form ("+923001234567"). */
 export type PhoneNumber = { isoCode: string; dialCode: string; phoneNumber: string };
-
-export function countryOf(isoCode: string): Country {
-  return COUNTRIES.find((country) => country.isoCode === isoCode) ?? COUNTRIES[0];
-}
 
 export function emptyPhoneNumber(isoCode = 'PK'): PhoneNumber {
   return { isoCode, dialCode: countryOf(isoCode).dialCode, phoneNumber: '' };
 }
 
-/** The national digits as typed; a trunk "0" in front is not part of the international number. */
-export function nationalDigits(typed: string): string {
-  return typed.replace(/\D/g, '').replace(/^0/, '');
+function digitsOf(typed: string): string {
+  return typed.replace(/\D/g, '');
 }
 
+/** The typed national number with the calling code in front; the country's trunk prefix ("0" in Pakistan) is dropped. */
 export function internationalNumber(country: Country, typed: string): string {
-  const digits = nationalDigits(typed);
-  return digits === '' ? '' : `${country.dialCode}${digits}`;
+  const digits = digitsOf(typed);
+  if (digits === '') return '';
+  const parsed = parsePhoneNumberFromString(digits, country.isoCode);
+  if (parsed && `+${parsed.countryCallingCode}` === country.dialCode) return parsed.number;
+  return `${country.dialCode}${digits}`;
 }
 
-/** Valid for its country: the national number has that country's length. */
+/** Valid for its country by the country's own numbering rules. */
 export function isValidForCountry(country: Country, typed: string): boolean {
-  return nationalDigits(typed).length === country.nationalLength;
+  const digits = digitsOf(typed);
+  return digits !== '' && isValidPhoneNumber(digits, country.isoCode);
+}
+
+/** Whether one more digit could still make a number of the country; the field refuses digits past that. */
+function isTooLong(country: Country, digits: string): boolean {
+  return digits.length > 17 || validatePhoneNumberLength(digits, country.isoCode) === 'TOO_LONG';
 }
 
 export const INVALID_PHONE = 'Invalid phone number';
@@ -46,9 +45,9 @@ export type PhoneNumberFieldProps = {
   onChanged: (number: PhoneNumber) => void;
 };
 
-/** The international phone field: a country picker preset to Pakistan and the national number. */
+/** The international phone field: a country picker dialog preset to Pakistan, and the national number. */
 export function PhoneNumberField({ initialIsoCode = 'PK', hint = 'Phone number', onChanged }: PhoneNumberFieldProps) {
-  const [isoCode, setIsoCode] = useState(initialIsoCode);
+  const [isoCode, setIsoCode] = useState(() => countryOf(initialIsoCode).isoCode);
   const [typed, setTyped] = useState('');
   const [showError, setShowError] = useState(false);
   const country = countryOf(isoCode);
@@ -70,30 +69,24 @@ export function PhoneNumberField({ initialIsoCode = 'PK', hint = 'Phone number',
   const report = (next: Country, text: string) => onChanged({ isoCode: next.isoCode, dialCode: next.dialCode, phoneNumber: internationalNumber(next, text) });
   const invalid = showError || (typed !== '' && !isValidForCountry(country, typed));
 
+  const chooseCountry = async () => {
+    const picked = await pickCountry(isoCode);
+    if (picked === undefined) return;
+    const next = countryOf(picked);
+    setIsoCode(next.isoCode);
+    report(next, current.current.typed);
+  };
+
   return (
     <div className="phone-field">
       <div className={invalid ? 'phone-field-box invalid' : 'phone-field-box'}>
-        <label className="phone-field-country">
-          <span aria-hidden="true" className="phone-field-code">
-            <b>{country.isoCode}</b> {country.dialCode}
-            <span className="phone-field-caret">▾</span>
+        <button type="button" className="phone-field-country" aria-label={`Country: ${country.name} ${country.dialCode}`} onClick={() => void chooseCountry()}>
+          <CountryFlag country={country} />
+          <span className="phone-field-code">{country.dialCode}</span>
+          <span className="phone-field-caret" aria-hidden="true">
+            ▾
           </span>
-          <select
-            aria-label="Country"
-            value={isoCode}
-            onChange={(event) => {
-              const next = countryOf(event.target.value);
-              setIsoCode(next.isoCode);
-              report(next, typed);
-            }}
-          >
-            {COUNTRIES.map((entry) => (
-              <option key={entry.isoCode} value={entry.isoCode}>
-                {entry.flag} {entry.name} ({entry.dialCode})
-              </option>
-            ))}
-          </select>
-        </label>
+        </button>
         <input
           className="phone-field-input"
           type="tel"
@@ -103,9 +96,9 @@ export function PhoneNumberField({ initialIsoCode = 'PK', hint = 'Phone number',
           aria-label={hint}
           aria-invalid={invalid}
           value={typed}
-          maxLength={country.nationalLength + 1}
           onChange={(event) => {
-            const text = event.target.value.replace(/\D/g, '');
+            const text = digitsOf(event.target.value);
+            if (text.length > typed.length && isTooLong(country, text)) return;
             setTyped(text);
             if (text === '') setShowError(false);
             report(country, text);
