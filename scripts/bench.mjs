@@ -1,59 +1,91 @@
-// npm run bench: first-screen JavaScript size (gzip) and time to the first screen at 4x CPU slowdown,
-// against the production build served locally.
-import { gzipSync } from 'node:zlib';
+// npm run bench [-- --lighthouse] [-- SCENARIO ...]: measures the production build served locally, each
+// scenario in a fresh browser context per run at the harness's phone settings, and checks the budgets.
+// Exits non-zero when a median is past its budget.
+//
+// A scenario is { name, title, metrics, measure(bench), runs?, optIn? }: `measure` opens its page with
+// `bench.open()` and answers one value per metric key; a metric's `budget` is a ceiling, `atLeast` a floor.
+// Opt-in scenarios run only when named (or, for Lighthouse, with --lighthouse).
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 import { ensureServices, startProcess, waitFor } from './services.mjs';
+import { SETTINGS, median, openRun } from './bench/harness.mjs';
+import { newVisitor, returningCustomer } from './bench/firstScreen.mjs';
+import { lighthouseFirstScreen } from './bench/lighthouse.mjs';
 
-const RUNS = 5;
+const SCENARIOS = [newVisitor, returningCustomer, lighthouseFirstScreen];
+// Its own port, so a running preview of the fixed interface is left alone.
 const PORT = 4180;
-const BUDGET_KB = 300;
-const BUDGET_MS = 2000;
-const FIRST_SCREEN = 'ion-nav .ion-page:not(.ion-page-hidden) ion-content';
 
-const { executablePath, env } = await findChromium();
+const args = process.argv.slice(2);
+const named = args.filter((arg) => !arg.startsWith('--'));
+const unknown = named.filter((name) => !SCENARIOS.some((scenario) => scenario.name === name));
+if (unknown.length) {
+  console.error(`unknown scenario ${unknown.join(', ')}; known: ${SCENARIOS.map((scenario) => scenario.name).join(', ')}`);
+  process.exit(2);
+}
+const selected = SCENARIOS.filter((scenario) =>
+  named.length ? named.includes(scenario.name) : !scenario.optIn || (scenario === lighthouseFirstScreen && args.includes('--lighthouse')),
+);
 
+const number = (value, unit) => (value === null || value === undefined ? 'n/a' : unit === 'KB' ? value.toFixed(1) : String(Math.round(value)));
+const format = (value, unit) => `${number(value, unit)}${unit && value !== null ? ` ${unit}` : ''}`;
+
+function verdict(value, metric) {
+  if (metric.budget !== undefined) return value !== null && value <= metric.budget ? `ok (budget ${metric.budget})` : `OVER (budget ${metric.budget})`;
+  if (metric.atLeast !== undefined) return value !== null && value >= metric.atLeast ? `ok (at least ${metric.atLeast})` : `UNDER (at least ${metric.atLeast})`;
+  return '';
+}
+
+const found = await findChromium();
 const stopServices = await ensureServices({ quiet: true });
 const preview = startProcess('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { quiet: true });
-const url = `http://127.0.0.1:${PORT}/`;
-let exitCode = 0;
+const baseUrl = `http://127.0.0.1:${PORT}/`;
+let failed = false;
 try {
-  await waitFor(url, 'preview');
+  await waitFor(baseUrl, 'preview');
   const browser = await chromium.launch({
-    executablePath,
-    env,
+    executablePath: found.executablePath,
+    env: found.env,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const times = [];
-  let jsBytes = 0;
-  for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push(response);
-    });
-    const start = Date.now();
-    await page.goto(url);
-    await page.locator(FIRST_SCREEN).first().waitFor({ state: 'visible', timeout: 30_000 });
-    times.push(Date.now() - start);
-    if (run === 0) {
-      const bodies = await Promise.all(scripts.map((response) => response.body().catch(() => Buffer.alloc(0))));
-      jsBytes = bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
+  console.log(
+    `Chromium ${browser.version()} (${found.source}); ${SETTINGS.viewport.width}x${SETTINGS.viewport.height}, DPR ${SETTINGS.deviceScaleFactor}, ` +
+      `${SETTINGS.cpuSlowdown}x CPU slowdown, a fresh context per run; medians\n`,
+  );
+  for (const scenario of selected) {
+    const runs = scenario.runs ?? SETTINGS.runs;
+    const results = [];
+    for (let index = 0; index < runs; index += 1) {
+      const opened = [];
+      const bench = {
+        baseUrl,
+        chromium: found,
+        open: async () => {
+          const run = await openRun(browser, baseUrl);
+          opened.push(run);
+          return run;
+        },
+      };
+      try {
+        results.push(await scenario.measure(bench));
+      } finally {
+        await Promise.all(opened.map((run) => run.close()));
+      }
     }
-    await context.close();
+    console.log(`${scenario.title} (${runs} run${runs === 1 ? '' : 's'})`);
+    for (const [key, metric] of Object.entries(scenario.metrics)) {
+      const values = results.map((result) => result[key]);
+      const value = median(values);
+      const check = verdict(value, metric);
+      if (check.startsWith('OVER') || check.startsWith('UNDER')) failed = true;
+      const each = runs > 1 ? ` [${values.map((one) => number(one, metric.unit)).join(', ')}]` : '';
+      console.log(`  ${metric.label}: ${format(value, metric.unit)}${each} ${check}`.trimEnd());
+    }
+    console.log('');
   }
   await browser.close();
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)];
-  const kb = jsBytes / 1024;
-  console.log(`first-screen JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? 'ok' : 'OVER'}`);
-  console.log(`first screen at 4x CPU slowdown: median ${median} ms of ${RUNS} runs [${times.join(', ')}] (budget ${BUDGET_MS} ms) ${median < BUDGET_MS ? 'ok' : 'OVER'}`);
-  if (kb > BUDGET_KB || median >= BUDGET_MS) exitCode = 1;
 } finally {
   preview.stop();
   stopServices();
 }
-process.exit(exitCode);
+process.exit(failed ? 1 : 0);
