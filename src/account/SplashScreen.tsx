@@ -3,12 +3,18 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { AppConfig } from '../app/config';
 import { Global } from '../app/Global';
 import { SizeConfig } from '../app/SizeConfig';
+import { handOverLaunchSplash } from '../app/launchSplash';
 import { routeLaunch } from './splashRouting';
+
+// The same look as the launch splash in index.html, which this screen takes over.
+const SPLASH_PICTURE = '/assets/images/nativeSplash.png';
 
 /** The first screen: shows the splash picture while the launch is routed. */
 export function SplashScreen({ appConfig }: { appConfig: AppConfig }) {
   SizeConfig.init(Global.screenWidth, Global.screenHeight);
   const routed = useRef(false);
+  const picture = useRef<HTMLImageElement>(null);
+  useEffect(() => (picture.current ? handOverLaunchSplash(picture.current) : undefined), []);
   useEffect(() => {
     // Once per splash, after its first frame.
     if (routed.current) return;
@@ -19,7 +25,7 @@ export function SplashScreen({ appConfig }: { appConfig: AppConfig }) {
     <IonPage id="splash-screen">
       <IonContent fullscreen>
         <div className="splash" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', background: '#30CDBC' }}>
-          <img src="/assets/images/nativeSplash.png" alt="Kravio" style={{ width: '60%' }} />
+          <img ref={picture} src={SPLASH_PICTURE} alt="Kravio" style={{ width: '60%' }} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+import { resetStandIn, screen, watchErrors } from './helpers';
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+test('the launch splash paints without scripts, and the app splash takes it over unchanged', async ({ browser, page }) => {
+  const withoutScripts = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const bare = await withoutScripts.newPage();
+  await bare.goto('/');
+  await expect(bare.locator('#launch-splash img')).toBeVisible();
+  await expect.poll(() => bare.locator('#launch-splash img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const launchLook = await bare.screenshot();
+  await withoutScripts.close();
+
+  // Routing is held at the get-started screen's code, so the app's own splash stays up.
+  const errors = watchErrors(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/GetStartedScreen[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(screen(page, 'splash-screen')).toBeVisible();
+  await expect(page.locator('#launch-splash')).toHaveCount(0);
+  expect((await page.screenshot()).equals(launchLook)).toBe(true);
+
+  release();
+  await expect(screen(page, 'get-started-screen')).toBeVisible();
+  expect(errors).toEqual([]);
+});

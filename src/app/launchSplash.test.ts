@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { handOverLaunchSplash } from './launchSplash';
+
+let frames: FrameRequestCallback[] = [];
+function runFrame(): void {
+  const due = frames;
+  frames = [];
+  due.forEach((callback) => callback(0));
+}
+
+function setUp(): { picture: HTMLImageElement; page: HTMLElement } {
+  document.body.innerHTML = '<div id="launch-splash"></div><div class="ion-page ion-page-invisible"><img></div>';
+  const picture = document.querySelector('img') as HTMLImageElement;
+  let complete = false;
+  Object.defineProperty(picture, 'complete', { get: () => complete, set: (value: boolean) => (complete = value) });
+  return { picture, page: document.querySelector('.ion-page') as HTMLElement };
+}
+
+const launchSplash = () => document.getElementById('launch-splash');
+
+beforeEach(() => {
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', () => (frames = []));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('handOverLaunchSplash', () => {
+  it('keeps the launch splash until the copy has loaded and its page shows, then removes it a frame later', () => {
+    const { picture, page } = setUp();
+    handOverLaunchSplash(picture);
+    runFrame();
+    (picture as { complete: boolean }).complete = true;
+    runFrame();
+    expect(launchSplash()).not.toBeNull(); // loaded, but the page is still transparent
+    page.classList.remove('ion-page-invisible');
+    runFrame();
+    expect(launchSplash()).not.toBeNull(); // shown in this frame, painted before the launch splash goes
+    runFrame();
+    expect(launchSplash()).toBeNull();
+    expect(frames).toEqual([]);
+  });
+
+  it('removes the launch splash at once when the splash screen goes before its copy showed', () => {
+    const { picture } = setUp();
+    const stop = handOverLaunchSplash(picture);
+    runFrame();
+    stop();
+    expect(launchSplash()).toBeNull();
+    expect(frames).toEqual([]);
+  });
+});
