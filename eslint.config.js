@@ -16,4 +16,14 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/app/MyApp.tsx', 'src/test/setup.ts', 'src/app/screens.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/app/routes', './routes'], message: 'Only the app root imports the route table; open a screen by name through its route module.' }] },
+      ],
+    },
+  },
 );

@@ -11,6 +11,7 @@ import { OtpBloc } from './OtpBloc';
 import { TextController } from './TextController';
 import { pushOtpScreen } from './accountRoutes';
 import { openSpinner } from './spinner';
+import { onSignedOut } from './sessionEvents';
 
 const OUCH = 'Ouch! Something went wrong\n';
 
@@ -133,3 +134,6 @@ export class CompleteYourProfileBloc extends Holder {
     }
   }
 }
+
+// Nothing of one customer shows to the next one signed in during the run.
+onSignedOut(() => lookup(CompleteYourProfileBloc).clearFields());

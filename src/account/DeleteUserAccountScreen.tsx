@@ -15,11 +15,11 @@ import { FEEDBACK_PATTERN } from './validators';
 import deleteUserPicture from './assets/deleteUser.svg';
 import { blurOnBackgroundTap } from './accountChrome';
 import './account.css';
+import type { DeleteUserAccountProps } from '../app/screens';
 
 const DELETE_RED = '#FC5455';
 const GREY_20 = 'rgba(158, 158, 158, 0.2)';
 
-export type DeleteUserAccountProps = { firebaseUserId: string | null };
 
 /** The account-deletion request, with an optional word of feedback. */
 export function DeleteUserAccount({ firebaseUserId }: DeleteUserAccountProps) {

@@ -1,17 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { PushOptions } from '../app/navigation';
+import type { BackPolicy } from '../app/navigation';
 import { BRAND_COLOR } from '../ui/colors';
 import { openWelcomeAsOnlyRoute } from './accountRoutes';
 import mailSent from './assets/mailSent.svg';
 import './account.css';
 
 /** The system back also makes the welcome screen the only route. */
-export const emailSentRoute: PushOptions = {
-  name: 'EmailSentSuccess',
-  onBack: () => {
-    void openWelcomeAsOnlyRoute();
-    return false;
-  },
+export const emailSentBack: BackPolicy = () => {
+  void openWelcomeAsOnlyRoute();
+  return false;
 };
 
 /** The reset e-mail is on its way. */

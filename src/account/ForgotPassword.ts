@@ -5,7 +5,7 @@ import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { Login } from './Login';
 import { TextController } from './TextController';
-import { openWelcomeAsOnlyRoute } from './accountRoutes';
+import { openWelcomeAsOnlyRoute, pushEmailSentSuccess } from './accountRoutes';
 import { authErrorCode } from './signInFlows';
 import { openSpinner } from './spinner';
 
@@ -48,8 +48,7 @@ export class ForgotPassword {
     }
     this.email.clear();
     spinner.close();
-    const { EmailSentSuccess, emailSentRoute } = await import('./EmailSentSuccess');
-    void rootNavigator.push(EmailSentSuccess, {}, emailSentRoute);
+    await pushEmailSentSuccess();
   }
 
   async setNewPassword(password: string, confirmation: string, code: string | null | undefined): Promise<void> {

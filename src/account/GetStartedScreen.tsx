@@ -1,14 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { MyButton } from '../ui/MyButton';
-import { rootNavigator } from '../app/navigation';
+import { pushInitialLocationScreen } from '../location/addressRoutes';
 import kravioLogo from './assets/kravioLogo.svg';
 import getStartedPicture from './assets/GetStarted.svg';
-
-// Off the first screen's bundle: loaded when the visitor moves on.
-async function openInitialLocation(): Promise<void> {
-  const { InitialLocationScreen } = await import('../location/InitialLocationScreen');
-  void rootNavigator.push(InitialLocationScreen, {}, { name: 'InitialLocationScreen' });
-}
 
 /** The first-run screen, for a visitor with neither a session nor a saved location. */
 export function GetStartedScreen() {
@@ -20,7 +14,7 @@ export function GetStartedScreen() {
           <img src={getStartedPicture} alt="" style={{ width: '85%' }} />
           <p style={{ textAlign: 'center', fontSize: '1.1em', fontWeight: 600 }}>On a mission to bring your favourite pizza at your doorstep</p>
           <div style={{ width: '100%', marginTop: 'auto' }}>
-            <MyButton title="Get Started" onPressed={() => void openInitialLocation()} />
+            <MyButton title="Get Started" onPressed={() => void pushInitialLocationScreen()} />
           </div>
         </div>
       </IonContent>

@@ -10,14 +10,12 @@ import type { AppConfig } from '../app/config';
 import { showAlertDialog, showLoadingDialog } from '../app/dialogs';
 import { lookup } from '../app/registry';
 import type { MyUser } from '../model';
+import { onCustomerNotFound } from '../net/NetworkHelper';
 import { chatService } from '../platform/chat';
-import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
-import { CartBloc } from '../cart/CartBloc';
-import { AddressBloc, FALLBACK_POSITION } from '../location/AddressBloc';
-import { getAddressFromLatLng } from '../location/getAddressFromLatLng';
-import { CompleteYourProfileBloc } from './CompleteYourProfileBloc';
 import { TextController } from './TextController';
 import { updatedFcmToken } from './OnBoardingRepository';
+import { openWelcomeAsOnlyRoute } from './accountRoutes';
+import { emitSignedOut } from './sessionEvents';
 
 /** A social sign-in client; each signs out before Firebase does. */
 export type SignInClient = { signOut(): Promise<void> };
@@ -85,6 +83,12 @@ export class Login extends Holder {
     return check === 'active' || check === 'unconfirmed';
   }
 
+  /** The Firebase sign-in's outcome, kept for the flows that go on from it. */
+  setCredential(credential: UserCredential): void {
+    this.credential = credential;
+    this.notify();
+  }
+
   async setUser(customer: MyUser | null): Promise<void> {
     this.user = customer;
     if (customer) {
@@ -150,20 +154,12 @@ export class Login extends Holder {
         return;
       }
       await this.signOutEverywhere();
-      this.emptyRestaurantLists();
-      await Prefs.remove(PREF_ADDRESS_LIST);
-      await lookup(CartBloc).clearCart({ wantToNotify: false });
-      await Prefs.remove(PREF_CART);
-      lookup(AddressBloc).position = null;
-      await Prefs.clear();
+      await this.forgetStoredSession();
       closeSpinner();
       // The sign-out may start from the drawer or from a screen; only an open drawer is closed.
       if (navigator.isDrawerOpen) navigator.pop();
-      lookup(AddressBloc).selectedAddress = null;
-      lookup(CompleteYourProfileBloc).clearFields();
       void this.setUser(null);
-      await this.showFallbackHeaderText();
-      void navigator.pushAndRemoveAll(await welcomeScreen(), {}, { name: 'WelcomeScreen' });
+      await openWelcomeAsOnlyRoute();
     } catch (error) {
       console.error('sign-out failed', error);
       // What was done stays done; only the spinner, if still open, is closed.
@@ -173,18 +169,9 @@ export class Login extends Holder {
 
   private async runBlockedSignOut(): Promise<void> {
     await this.signOutEverywhere();
-    this.emptyRestaurantLists();
-    await Prefs.remove(PREF_ADDRESS_LIST);
-    await lookup(CartBloc).clearCart({ wantToNotify: false });
-    await Prefs.remove(PREF_CART);
-    const addressBloc = lookup(AddressBloc);
-    addressBloc.position = null;
-    await Prefs.clear();
-    addressBloc.selectedAddress = null;
-    lookup(CompleteYourProfileBloc).clearFields();
-    await this.showFallbackHeaderText();
+    await this.forgetStoredSession();
     // `user` stays in memory on purpose: with no Firebase user `isLogin` is false all the same.
-    void Global.context.pushAndRemoveAll(await welcomeScreen(), {}, { name: 'WelcomeScreen' });
+    await openWelcomeAsOnlyRoute();
     this.notify();
   }
 
@@ -194,19 +181,14 @@ export class Login extends Holder {
     await chatService().resetUser();
   }
 
-  private emptyRestaurantLists(): void {
-    const restaurants = lookup(GetRestaurantBloc);
-    // In place: screens may hold these very lists.
-    restaurants.nearBranches.splice(0);
-    restaurants.allRestaurants.splice(0);
-    restaurants.deliveryDeals.splice(0);
-  }
-
-  private async showFallbackHeaderText(): Promise<void> {
-    lookup(AddressBloc).locationText = await getAddressFromLatLng(FALLBACK_POSITION.latitude, FALLBACK_POSITION.longitude);
+  /** Both sign-outs: the holders reset what they kept of the customer, then every preference goes. */
+  private async forgetStoredSession(): Promise<void> {
+    await emitSignedOut();
+    await Prefs.remove(PREF_ADDRESS_LIST);
+    await Prefs.remove(PREF_CART);
+    await Prefs.clear();
   }
 }
 
-async function welcomeScreen() {
-  return (await import('./WelcomeScreen')).WelcomeScreen;
-}
+// A customer the backend no longer knows is signed out as blocked.
+onCustomerNotFound(() => lookup(Login).logoutBlockedUser());

@@ -11,6 +11,7 @@ import { SimpleAppBar } from '../ui/SimpleAppBar';
 import { BRAND_COLOR } from '../ui/colors';
 import { Login } from './Login';
 import { ProfileBloc } from './ProfileBloc';
+import { pushCompleteProfileScreen, pushDeleteUserAccount } from './accountRoutes';
 import { TRANSPARENT_BARRIER, openSpinner } from './spinner';
 import type { Spinner } from './spinner';
 import './account.css';
@@ -30,16 +31,6 @@ export function birthdayText(dob: string | null | undefined): string {
   } catch {
     return 'N/A';
   }
-}
-
-async function openEditor(): Promise<void> {
-  const { CompleteProfileScreen } = await import('./CompleteProfileScreen');
-  void rootNavigator.push(CompleteProfileScreen, {}, { name: 'CompleteProfileScreen' });
-}
-
-async function openDeletion(firebaseUserId: string | null): Promise<void> {
-  const { DeleteUserAccount } = await import('./DeleteUserAccountScreen');
-  void rootNavigator.push(DeleteUserAccount, { firebaseUserId }, { name: 'DeleteUserAccount' });
 }
 
 function InfoBox({ title, value }: { title: string; value: string }) {
@@ -95,7 +86,7 @@ export function MyProfileScreen() {
           </div>
           <h2 className="profile-name">{customer?.name ?? ''}</h2>
           <div className="account-centre">
-            <CustomTextButton title="Edit Profile" color={BRAND_COLOR} underline fontSize={15} onPressed={() => void openEditor()} />
+            <CustomTextButton title="Edit Profile" color={BRAND_COLOR} underline fontSize={15} onPressed={() => void pushCompleteProfileScreen()} />
           </div>
           <div className="profile-boxes">
             <InfoBox title="Email" value={customer?.email ?? ''} />
@@ -110,7 +101,7 @@ export function MyProfileScreen() {
             </p>
           ) : (
             <div className="account-centre">
-              <CustomTextButton title="Delete Account" color={DELETE_RED} fontSize={15} onPressed={() => void openDeletion(customer?.firebaseUserId ?? null)} />
+              <CustomTextButton title="Delete Account" color={DELETE_RED} fontSize={15} onPressed={() => void pushDeleteUserAccount({ firebaseUserId: customer?.firebaseUserId ?? null })} />
             </div>
           )}
         </div>

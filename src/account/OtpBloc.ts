@@ -128,9 +128,7 @@ export class OtpBloc extends Holder {
           alert(OUCH);
           return OUCH;
         }
-        const restaurants = lookup(GetRestaurantBloc);
-        restaurants.shownList.splice(0);
-        restaurants.featuredList.splice(0);
+        lookup(GetRestaurantBloc).forgetDeliveryLists();
         await openHomeAsOnlyRoute();
         return OTP_SUCCESS;
       }

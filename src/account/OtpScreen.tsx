@@ -14,7 +14,7 @@ import { OtpCodeField } from './OtpCodeField';
 import { OtpCountdown } from './OtpCountdown';
 import { TextWithBold } from './TextWithBold';
 import { pushRegisterNumberScreen } from './accountRoutes';
-import type { OtpScreenProps } from './accountRoutes';
+import type { OtpScreenProps } from '../app/screens';
 import { BackButton } from './accountChrome';
 import './account.css';
 import './otp.css';

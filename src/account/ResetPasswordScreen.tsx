@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, mailOutline } from 'ionicons/icons';
 import { rootNavigator } from '../app/navigation';
-import type { PushOptions } from '../app/navigation';
+import type { BackPolicy } from '../app/navigation';
 import { FormScope } from '../ui/FormScope';
 import { FormState } from '../ui/FormState';
 import { MyButton } from '../ui/MyButton';
@@ -15,12 +15,9 @@ import { EMAIL_KEYBOARD } from './emailKeyboard';
 import './account.css';
 
 /** The system back clears the field too, then leaves. */
-export const resetPasswordRoute: PushOptions = {
-  name: 'ResetPasswordScreen',
-  onBack: () => {
-    resetPasswordBloc().email.clear();
-    return true;
-  },
+export const resetPasswordBack: BackPolicy = () => {
+  resetPasswordBloc().email.clear();
+  return true;
 };
 
 /** Asks the identity service to send its password-reset e-mail. */

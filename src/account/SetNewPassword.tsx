@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { rootNavigator } from '../app/navigation';
-import type { PushOptions } from '../app/navigation';
+import type { BackPolicy } from '../app/navigation';
+import type { SetNewPasswordProps } from '../app/screens';
 import { FormScope } from '../ui/FormScope';
 import { FormState } from '../ui/FormState';
 import { MyButton } from '../ui/MyButton';
@@ -11,23 +11,13 @@ import { TextController } from './TextController';
 import { useErrorTint } from './useErrorTint';
 import { confirmNewPasswordValidator, newPasswordValidator } from './validators';
 import { BackButton, blurOnBackgroundTap } from './accountChrome';
+import { openWelcomeAsOnlyRoute } from './accountRoutes';
 import './account.css';
 
-export type SetNewPasswordProps = { code: string | null; email: string | null };
-
 /** Leaving the screen, by its arrow or the system back, lands on the welcome screen alone. */
-export async function leaveSetNewPassword(): Promise<void> {
-  const { WelcomeScreen } = await import('./WelcomeScreen');
-  void rootNavigator.pushAndRemoveAll(WelcomeScreen, {}, { name: 'WelcomeScreen' });
-}
-
-/** How the screen is opened: the system back also leaves for the welcome screen. */
-export const setNewPasswordRoute: PushOptions = {
-  name: 'SetNewPassword',
-  onBack: () => {
-    void leaveSetNewPassword();
-    return false;
-  },
+export const setNewPasswordBack: BackPolicy = () => {
+  void openWelcomeAsOnlyRoute();
+  return false;
 };
 
 /** The new password for a verified reset code. */
@@ -50,7 +40,7 @@ export function SetNewPassword({ code, email }: SetNewPasswordProps) {
     <IonPage id="set-new-password-screen" className="account-page">
       <IonContent>
         <div className="account-column" onClick={blurOnBackgroundTap}>
-          <BackButton onPress={() => void leaveSetNewPassword()} />
+          <BackButton onPress={() => void openWelcomeAsOnlyRoute()} />
           <h1 className="account-title" style={{ textAlign: 'center', fontWeight: 700 }}>
             Set New Password
           </h1>

@@ -14,17 +14,16 @@ import { FIELD_FILL } from './PasswordEye';
 import { PasswordField } from './PasswordField';
 import { signUpBloc } from './SignUp';
 import { replaceWithSignInScreen } from './accountRoutes';
+import { pushHtmlOpener } from './support/supportRoutes';
 import { EMAIL_PATTERN, NAME_PATTERN, signUpConfirmationValidator, signUpEmailValidator, signUpFieldValidator } from './validators';
 import { EMAIL_KEYBOARD } from './emailKeyboard';
 import { BackButton, blurOnBackgroundTap } from './accountChrome';
 import './account.css';
 
 async function openPolicy(title: 'Terms & Conditions' | 'Privacy Policy'): Promise<void> {
-  const [{ HtmlOpener }, text] = await Promise.all([
-    import('./support/HtmlOpener'),
-    title === 'Privacy Policy' ? import('./support/privacyPolicyText').then((m) => m.PRIVACY_POLICY_HTML) : import('./support/termsText').then((m) => m.TERMS_HTML),
-  ]);
-  void rootNavigator.push(HtmlOpener, { data: text, title, popFlag: true }, { name: 'HtmlOpener' });
+  const text =
+    title === 'Privacy Policy' ? await import('./support/privacyPolicyText').then((m) => m.PRIVACY_POLICY_HTML) : await import('./support/termsText').then((m) => m.TERMS_HTML);
+  await pushHtmlOpener({ data: text, title, popFlag: true });
 }
 
 /** The e-mail sign-up form. */

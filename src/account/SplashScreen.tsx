@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import type { AppConfig } from '../app/config';
+import type { SplashScreenProps } from '../app/screens';
 import { Global } from '../app/Global';
 import { SizeConfig } from '../app/SizeConfig';
 import { handOverLaunchSplash } from '../app/launchSplash';
@@ -10,7 +10,7 @@ import { routeLaunch } from './splashRouting';
 const SPLASH_PICTURE = '/assets/images/nativeSplash.png';
 
 /** The first screen: shows the splash picture while the launch is routed. */
-export function SplashScreen({ appConfig }: { appConfig: AppConfig }) {
+export function SplashScreen({ appConfig }: SplashScreenProps) {
   SizeConfig.init(Global.screenWidth, Global.screenHeight);
   const routed = useRef(false);
   const picture = useRef<HTMLImageElement>(null);

@@ -1,52 +1,69 @@
-import { rootNavigator } from '../app/navigation';
-import type { UpdateCustomerBody } from './OnBoardingRepository';
+import { SCREEN, openAsOnlyRoute, pushScreen, replaceWithScreen } from '../app/screens';
+import type { DeleteUserAccountProps, OtpScreenProps, SetNewPasswordProps } from '../app/screens';
 
-// The account screens load when first opened: none of them is on the first road.
+export type { OtpScreenProps } from '../app/screens';
+
+// The account screens, opened by name: none of them is on the first road, so each loads when first opened.
 
 export async function pushSignInScreen(): Promise<void> {
-  const { SignInScreen } = await import('./SignInScreen');
-  void rootNavigator.push(SignInScreen, {}, { name: 'SignInScreen' });
+  await pushScreen(SCREEN.SignInScreen, {});
 }
 
 export async function replaceWithSignInScreen(): Promise<void> {
-  const { SignInScreen } = await import('./SignInScreen');
-  void rootNavigator.pushReplacement(SignInScreen, {}, { name: 'SignInScreen' });
+  await replaceWithScreen(SCREEN.SignInScreen, {});
 }
 
 export async function pushSignUpScreen(): Promise<void> {
-  const { SignUpScreen } = await import('./SignUpScreen');
-  void rootNavigator.push(SignUpScreen, {}, { name: 'SignUpScreen' });
+  await pushScreen(SCREEN.SignUpScreen, {});
 }
 
 export async function pushWelcomeScreen(): Promise<void> {
-  const { WelcomeScreen } = await import('./WelcomeScreen');
-  void rootNavigator.push(WelcomeScreen, {}, { name: 'WelcomeScreen' });
+  await pushScreen(SCREEN.WelcomeScreen, {});
 }
 
 export async function openWelcomeAsOnlyRoute(): Promise<void> {
-  const { WelcomeScreen } = await import('./WelcomeScreen');
-  void rootNavigator.pushAndRemoveAll(WelcomeScreen, {}, { name: 'WelcomeScreen' });
+  await openAsOnlyRoute(SCREEN.WelcomeScreen, {});
+}
+
+export async function replaceWithGetStartedScreen(): Promise<void> {
+  await replaceWithScreen(SCREEN.GetStartedScreen, {});
 }
 
 export async function pushResetPasswordScreen(): Promise<void> {
-  const { ResetPasswordScreen, resetPasswordRoute } = await import('./ResetPasswordScreen');
-  void rootNavigator.push(ResetPasswordScreen, {}, resetPasswordRoute);
+  await pushScreen(SCREEN.ResetPasswordScreen, {});
 }
 
-export type OtpScreenProps = {
-  isfromEditing: boolean;
-  /** On the number-change road: the customer update to store once the code is accepted. */
-  payLoadFromEditingScreen: UpdateCustomerBody | null;
-  sendOtpOnOpen: boolean;
-};
+export async function pushEmailSentSuccess(): Promise<void> {
+  await pushScreen(SCREEN.EmailSentSuccess, {});
+}
+
+/** The set-new-password screen of a verified reset link, in place of the top route. */
+export async function replaceWithSetNewPassword(props: SetNewPasswordProps): Promise<void> {
+  await replaceWithScreen(SCREEN.SetNewPassword, props);
+}
 
 /** The code screen; only on the number-change road may the system back leave it. */
 export async function pushOtpScreen(props: OtpScreenProps): Promise<void> {
-  const { OtpScreen } = await import('./OtpScreen');
-  void rootNavigator.push(OtpScreen, props, { name: 'OtpScreen', onBack: () => props.isfromEditing });
+  await pushScreen(SCREEN.OtpScreen, props, { onBack: () => props.isfromEditing });
 }
 
 export async function pushRegisterNumberScreen(): Promise<void> {
-  const { RegisterNumberScreen } = await import('./RegisterNumberScreen');
-  void rootNavigator.push(RegisterNumberScreen, {}, { name: 'RegisterNumberScreen' });
+  await pushScreen(SCREEN.RegisterNumberScreen, {});
+}
+
+/** The number screen in place of the top route: a signed-in flow's spinner is replaced, its sign-in screens stay below. */
+export async function replaceWithRegisterNumberScreen(): Promise<void> {
+  await replaceWithScreen(SCREEN.RegisterNumberScreen, {});
+}
+
+export async function pushMyProfileScreen(): Promise<void> {
+  await pushScreen(SCREEN.MyProfileScreen, {});
+}
+
+export async function pushCompleteProfileScreen(): Promise<void> {
+  await pushScreen(SCREEN.CompleteProfileScreen, {});
+}
+
+export async function pushDeleteUserAccount(props: DeleteUserAccountProps): Promise<void> {
+  await pushScreen(SCREEN.DeleteUserAccount, props);
 }

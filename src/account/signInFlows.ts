@@ -18,6 +18,7 @@ import { Login } from './Login';
 import { LoginProvider, checkingFromDataBase, registeringUser, updatedFcmToken } from './OnBoardingRepository';
 import type { LoginProviderId } from './OnBoardingRepository';
 import { openHomeAsOnlyRoute } from '../discovery/homeRoutes';
+import { replaceWithRegisterNumberScreen } from './accountRoutes';
 import { TRANSPARENT_BARRIER, openSpinner, popSpinnerOnTop } from './spinner';
 import type { Spinner } from './spinner';
 
@@ -50,10 +51,6 @@ function errorPopup(message: string): void {
   void Global.showErrorPopup({ message, buttonMessage: 'Try Again', iconName: 'error' });
 }
 
-async function registerNumberScreen() {
-  return (await import('./RegisterNumberScreen')).RegisterNumberScreen;
-}
-
 /** 32 characters of the nonce alphabet, each from a secure random byte. */
 export function generateNonce(length = 32): string {
   const bytes = crypto.getRandomValues(new Uint8Array(length));
@@ -76,13 +73,10 @@ function placeholderNumber(): number {
 export async function navigatingToOtherScreen(): Promise<void> {
   const customer = lookup(Login).user;
   if (customer?.contactNumberVerified === false) {
-    // Replaces the spinner; the sign-in screens stay below.
-    void rootNavigator.pushReplacement(await registerNumberScreen(), {}, { name: 'RegisterNumberScreen' });
+    await replaceWithRegisterNumberScreen();
     return;
   }
-  const restaurants = lookup(GetRestaurantBloc);
-  restaurants.shownList.splice(0);
-  restaurants.featuredList.splice(0);
+  lookup(GetRestaurantBloc).forgetDeliveryLists();
   await openHomeAsOnlyRoute();
 }
 
@@ -140,8 +134,7 @@ async function firebaseSignOut(): Promise<void> {
 export async function firebaseEmailSignIn(email: string, password: string): Promise<string> {
   const login = lookup(Login);
   try {
-    login.credential = await signInWithEmailAndPassword(login.firebaseAuth, email, password);
-    login.notifyListeners();
+    login.setCredential(await signInWithEmailAndPassword(login.firebaseAuth, email, password));
     return SIGN_IN_OK;
   } catch (error) {
     return authErrorCode(error) ?? 'unknown';
@@ -285,7 +278,7 @@ const APPLE: SocialProvider = {
 /** A first-time customer: registered, then asked for the number; a refused registration signs out and says so. */
 async function registerFirstTime(provider: SocialProvider, spinner: Spinner): Promise<boolean> {
   if (await registerUser(provider.id)) {
-    void rootNavigator.pushReplacement(await registerNumberScreen(), {}, { name: 'RegisterNumberScreen' });
+    await replaceWithRegisterNumberScreen();
     return true;
   }
   await provider.signOut();

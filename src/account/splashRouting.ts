@@ -1,7 +1,6 @@
 import type { AppConfig } from '../app/config';
 import { Prefs, readJsonPref } from '../app/Prefs';
 import { PREF_LOCATION, PREF_USER } from '../app/prefKeys';
-import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { MyUser, SavedLocation, isJsonMap } from '../model';
 import { AddressBloc } from '../location/AddressBloc';
@@ -10,7 +9,8 @@ import { CurrentOrderListBloc } from '../orders/CurrentOrderListBloc';
 import { Login } from './Login';
 import { handleInitialUri } from './launchLink';
 import { openHomeAsOnlyRoute, replaceWithHome } from '../discovery/homeRoutes';
-import { trackOrderScreen } from './laterScreens';
+import { pushTrackOrderScreen } from '../orders/orderRoutes';
+import { replaceWithGetStartedScreen, replaceWithSetNewPassword } from './accountRoutes';
 
 // An unreadable saved value counts as absent, so the splash always routes on.
 function readSaved<T>(key: string, read: (json: Record<string, unknown>) => T): T | null {
@@ -55,11 +55,7 @@ async function routeFromSplash(appConfig: AppConfig): Promise<void> {
   switch (link.to) {
     case 'trackOrderScreen': {
       lookup(CurrentOrderListBloc).selectedOrder = link.order;
-      const TrackOrderScreen = await trackOrderScreen();
-      if (TrackOrderScreen) {
-        void rootNavigator.push(TrackOrderScreen, { fromCheckout: false, onBack: () => void openHomeAsOnlyRoute() }, { name: 'TrackOrderScreen' });
-        return;
-      }
+      if (await pushTrackOrderScreen({ fromCheckout: false, onBack: () => void openHomeAsOnlyRoute() })) return;
       // Without the tracking screen in this build, the launch goes on as if there were no link.
       break;
     }
@@ -67,8 +63,7 @@ async function routeFromSplash(appConfig: AppConfig): Promise<void> {
       await openHomeAsOnlyRoute();
       return;
     case 'setNewPasswordScreen': {
-      const { SetNewPassword, setNewPasswordRoute } = await import('./SetNewPassword');
-      void rootNavigator.pushReplacement(SetNewPassword, { code: link.code, email: link.email }, setNewPasswordRoute);
+      await replaceWithSetNewPassword({ code: link.code, email: link.email });
       return;
     }
     case 'resetLinkUsed':
@@ -93,6 +88,5 @@ async function routeBySession(login: Login): Promise<void> {
     await replaceWithHome();
     return;
   }
-  const { GetStartedScreen } = await import('./GetStartedScreen');
-  void rootNavigator.pushReplacement(GetStartedScreen, {}, { name: 'GetStartedScreen' });
+  await replaceWithGetStartedScreen();
 }

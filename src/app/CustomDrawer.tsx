@@ -7,8 +7,10 @@ import { rootNavigator } from './navigation';
 import { lookup } from './registry';
 import { Login } from '../account/Login';
 import { HOME_AGAIN, openHomeAsOnlyRoute } from '../discovery/homeRoutes';
-import { myOrderScreen } from '../account/laterScreens';
 import { openAddressListsScreen } from '../location/addressRoutes';
+import { openMyOrdersAsOnlyRoute } from '../orders/orderRoutes';
+import { pushMyProfileScreen, pushWelcomeScreen } from '../account/accountRoutes';
+import { openHelpSupportAsOnlyRoute, pushHtmlOpener, pushMorePoliciesScreens } from '../account/support/supportRoutes';
 import { socialSignIn } from '../platform/socialSignIn';
 import { GeneralPopup } from '../ui/GeneralPopup';
 import { BRAND_COLOR } from '../ui/colors';
@@ -44,37 +46,20 @@ async function run(entry: string, open: () => Promise<void>): Promise<void> {
 }
 
 async function openAccount(signedIn: boolean): Promise<void> {
-  if (signedIn) {
-    const { MyProfileScreen } = await import('../account/MyProfileScreen');
-    void rootNavigator.push(MyProfileScreen, {}, { name: 'MyProfileScreen' });
-  } else {
-    const { WelcomeScreen } = await import('../account/WelcomeScreen');
-    void rootNavigator.push(WelcomeScreen, {}, { name: 'WelcomeScreen' });
-  }
+  if (signedIn) await pushMyProfileScreen();
+  else await pushWelcomeScreen();
   // A Google sign-in client left connected is disconnected; Firebase stays signed in.
   const google = socialSignIn().google;
   if (await google.isSignedIn()) await google.disconnect();
 }
 
 async function openMyOrders(): Promise<void> {
-  const MyOrderScreen = await myOrderScreen();
-  if (!MyOrderScreen) return;
-  void rootNavigator.pushAndRemoveAll(MyOrderScreen, { index: 0, flag: true }, { name: 'MyOrderScreen' });
-}
-
-async function openSupport(): Promise<void> {
-  const { HelpSupport, helpSupportRoute } = await import('../account/support/HelpSupportScreen');
-  void rootNavigator.pushAndRemoveAll(HelpSupport, {}, helpSupportRoute);
+  await openMyOrdersAsOnlyRoute({ index: 0, flag: true });
 }
 
 async function openAboutUs(): Promise<void> {
-  const [{ HtmlOpener }, { ABOUT_US_HTML }] = await Promise.all([import('../account/support/HtmlOpener'), import('../account/support/aboutText')]);
-  void rootNavigator.push(HtmlOpener, { data: ABOUT_US_HTML, title: 'About Us', popFlag: false }, { name: 'HtmlOpener' });
-}
-
-async function openPolicies(): Promise<void> {
-  const { MorePoliciesScreens } = await import('../account/support/MorePoliciesScreens');
-  void rootNavigator.push(MorePoliciesScreens, {}, { name: 'MorePoliciesScreens' });
+  const { ABOUT_US_HTML } = await import('../account/support/aboutText');
+  await pushHtmlOpener({ data: ABOUT_US_HTML, title: 'About Us', popFlag: false });
 }
 
 function Tile({ icon, title, onTap }: { icon: string; title: string; onTap: () => void }) {
@@ -118,7 +103,7 @@ export function CustomDrawer() {
     { icon: restaurantOutline, title: 'Restaurants', onTap: () => void run('Restaurants', () => openHomeAsOnlyRoute(HOME_AGAIN)) },
     { icon: receiptOutline, title: 'My Orders', onTap: guestOnly(() => run('My Orders', openMyOrders)) },
     { icon: locationOutline, title: 'My Addresses', onTap: guestOnly(() => run('My Addresses', openAddressListsScreen)) },
-    { icon: headsetOutline, title: 'Support Center', onTap: () => void run('Support Center', openSupport) },
+    { icon: headsetOutline, title: 'Support Center', onTap: () => void run('Support Center', openHelpSupportAsOnlyRoute) },
   ];
 
   let header: ReactNode;
@@ -154,7 +139,7 @@ export function CustomDrawer() {
       {signedIn ? <Tile icon={powerOutline} title="Logout" onTap={() => void run('Logout', () => lookup(Login).logout())} /> : null}
       <div className="drawer-footer">
         <Tile icon={informationCircleOutline} title="About Us" onTap={() => void run('About Us', openAboutUs)} />
-        <Tile icon={documentTextOutline} title="Terms & Conditions / Polices" onTap={() => void run('policies', openPolicies)} />
+        <Tile icon={documentTextOutline} title="Terms & Conditions / Polices" onTap={() => void run('policies', pushMorePoliciesScreens)} />
       </div>
     </div>
   );

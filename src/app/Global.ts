@@ -1,17 +1,9 @@
 import { rootNavigator } from './navigation';
 import type { RootNavigator } from './navigation';
 import { showAlertDialog } from './dialogs';
+import { fixedScreenSize, simpleTextSize, textSizeBold } from './screenSize';
 
-let screenSize: { width: number; height: number } | null = null;
-
-function size(): { width: number; height: number } {
-  if (!screenSize) {
-    // Fixed at first use: the app is portrait only, so later window changes are not followed.
-    screenSize =
-      typeof window === 'undefined' ? { width: 390, height: 844 } : { width: window.innerWidth || 390, height: window.innerHeight || 844 };
-  }
-  return screenSize;
-}
+export { setScreenSize } from './screenSize';
 
 /** App-wide values fixed at first use, and the two shared error popups. */
 export const Global = {
@@ -22,16 +14,16 @@ export const Global = {
     return rootNavigator;
   },
   get screenWidth(): number {
-    return size().width;
+    return fixedScreenSize().width;
   },
   get screenHeight(): number {
-    return size().height;
+    return fixedScreenSize().height;
   },
   get simpleTextSize(): number {
-    return size().width / 30;
+    return simpleTextSize();
   },
   get textSizeBold(): number {
-    return size().width / 25;
+    return textSizeBold();
   },
   gTextButtonStyle: { borderRadius: 20, pressedOverlay: '#F5F5F5' },
 
@@ -50,8 +42,3 @@ export const Global = {
     return showAlertDialog(message, 'Try Again', 'error', true, { singleButtonOnPress: () => rootNavigator.pop() });
   },
 };
-
-// Tests only.
-export function setScreenSize(width: number, height: number): void {
-  screenSize = { width, height };
-}

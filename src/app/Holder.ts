@@ -15,8 +15,4 @@ export abstract class Holder {
     this.version += 1;
     this.listeners.forEach((listener) => listener());
   }
-  /** For holders that other code changes field by field and then announces. */
-  notifyListeners(): void {
-    this.notify();
-  }
 }

@@ -16,7 +16,10 @@ import { localNotifications } from '../platform/localNotifications';
 import { clampTextScale, deviceTextScale } from '../platform/textScale';
 import { SplashScreen } from '../account/SplashScreen';
 import { DrawerSlot, setDrawerContent } from './DrawerSlot';
+import { routes } from './routes';
+import { SCREEN, installRoutes } from './screens';
 
+installRoutes(routes);
 setDrawerContent(() => import('./CustomDrawer'));
 
 setupIonicReact({ mode: 'md' });
@@ -56,7 +59,7 @@ export function MyApp({ config, pushNotification }: { config: AppConfig; pushNot
   useEffect(() => {
     const nav = navRef.current ?? document.querySelector('ion-nav');
     if (!nav || rootNavigator.isAttached) return;
-    rootNavigator.attach(ionNavAdapter(nav), { component: SplashScreen, props: { appConfig: config }, name: 'SplashScreen' });
+    rootNavigator.attach(ionNavAdapter(nav), { component: SplashScreen, props: { appConfig: config }, name: SCREEN.SplashScreen });
     const onBack = (event: Event) => {
       (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(10, () => {
         void rootNavigator.handleBack();

@@ -7,7 +7,7 @@ import type { Order } from '../model';
 import { Login } from '../account/Login';
 import { updatedFcmToken } from '../account/OnBoardingRepository';
 import { launchRouted } from '../account/splashRouting';
-import { myOrderScreen, trackOrderScreen } from '../account/laterScreens';
+import { pushMyOrderScreen, pushTrackOrderScreen } from '../orders/orderRoutes';
 import { CurrentOrderListBloc } from '../orders/CurrentOrderListBloc';
 import { initFirebase } from './firebase';
 import { rootNavigator } from './navigation';
@@ -108,13 +108,7 @@ export class PushNotification {
     if (!order) return;
     lookup(CurrentOrderListBloc).selectedOrder = order;
     if (!order.orderHistoriesById?.length) return;
-    const TrackOrderScreen = await trackOrderScreen();
-    if (!TrackOrderScreen) return;
-    const openMyOrders = async () => {
-      const MyOrderScreen = await myOrderScreen();
-      if (MyOrderScreen) void rootNavigator.push(MyOrderScreen, { index: 0, flag: true }, { name: 'MyOrderScreen' });
-    };
-    void rootNavigator.push(TrackOrderScreen, { fromCheckout: false, onBack: () => void openMyOrders() }, { name: 'TrackOrderScreen' });
+    await pushTrackOrderScreen({ fromCheckout: false, onBack: () => void pushMyOrderScreen({ index: 0, flag: true }) });
   }
 
   protected onTokenRefreshed(token: string): void {

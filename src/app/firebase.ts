@@ -20,6 +20,11 @@ export async function initFirebase(): Promise<FirebaseApp> {
   return app;
 }
 
+/** The ID token of the user signed in to the default app, or "" for a guest. */
+export async function currentIdToken(): Promise<string> {
+  return (await firebaseAuth().currentUser?.getIdToken()) ?? '';
+}
+
 /** The default app's Authentication instance. */
 export function firebaseAuth(): Auth {
   if (auth) return auth;

@@ -23,6 +23,12 @@ export type Route = PageRoute | DialogRoute | DrawerRoute;
 
 export type PushOptions = { name?: string; onBack?: BackPolicy };
 
+/** A screen as the route table loads it: the component, and how it answers the system back. */
+export type ScreenModule<P> = { screen: ComponentType<P>; onBack?: BackPolicy };
+/** Null while the screen is not built yet. */
+export type ScreenLoader<P> = (() => Promise<ScreenModule<P>>) | null;
+export type PushMode = 'push' | 'replace' | 'onlyRoute';
+
 function screenName(component: ComponentType<never>, given?: string): string {
   return given ?? component.displayName ?? component.name ?? 'Screen';
 }
@@ -37,6 +43,8 @@ export class RootNavigator extends Holder {
   private nextKey = 1;
   // Page-stack operations run one after another: an IonNav transition must end before the next starts.
   private queue: Promise<void> = Promise.resolve();
+  private screens: Readonly<Record<string, ScreenLoader<never>>> = {};
+  private isDevelopment = false;
 
   get isAttached(): boolean {
     return this.adapter !== null;
@@ -108,6 +116,35 @@ export class RootNavigator extends Holder {
       this.run((nav) => nav.setRoot(route.page));
       this.notify();
     });
+  }
+
+  /**
+   * The screens by name. Only the app's root hands them over, so no screen module is imported by
+   * another screen or a holder. A name without a loader fails loudly in development.
+   */
+  installScreens(screens: Readonly<Record<string, ScreenLoader<never>>>, { isDevelopment }: { isDevelopment: boolean }): void {
+    this.screens = screens;
+    this.isDevelopment = isDevelopment;
+  }
+
+  /**
+   * Loads the named screen and opens it the given way; false when this build has no such screen,
+   * and the road that needs it then does nothing. The table's own back policy holds unless `onBack` is given.
+   */
+  async openScreen(mode: PushMode, name: string, props: object, { onBack }: { onBack?: BackPolicy } = {}): Promise<boolean> {
+    const loader = this.screens[name];
+    if (!loader) {
+      const message = `the screen "${name}" is not in this build`;
+      if (this.isDevelopment) throw new Error(message);
+      console.error(message);
+      return false;
+    }
+    const { screen, onBack: tableOnBack } = await (loader as () => Promise<ScreenModule<object>>)();
+    const options: PushOptions = { name, onBack: onBack ?? tableOnBack };
+    if (mode === 'push') void this.push(screen, props, options);
+    else if (mode === 'replace') void this.pushReplacement(screen, props, options);
+    else void this.pushAndRemoveAll(screen, props, options);
+    return true;
   }
 
   /** Pops the top route once; the last page is never popped. */
@@ -202,12 +239,7 @@ export class RootNavigator extends Holder {
 
 export const rootNavigator = new RootNavigator();
 
-// Short forms for screens and holders.
-export const push = <P extends object>(component: ComponentType<P>, props: P, options?: PushOptions) => rootNavigator.push(component, props, options);
-export const pushReplacement = <P extends object>(component: ComponentType<P>, props: P, options?: PushOptions) =>
-  rootNavigator.pushReplacement(component, props, options);
-export const pushAndRemoveAll = <P extends object>(component: ComponentType<P>, props: P, options?: PushOptions) =>
-  rootNavigator.pushAndRemoveAll(component, props, options);
+// Screens open by name through src/app/screens.ts; this short form closes the top route.
 export const pop = (value?: unknown) => rootNavigator.pop(value);
 
 /** A page adapter that only records, for tests and for code that runs before the root view. */

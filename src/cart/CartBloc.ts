@@ -24,6 +24,7 @@ import type { AddOnItemsById, JsonMap, MenuAddOnCategory, MenuItemsById, MenuIte
 import { calculateCouponPercentagePrice, isCouponValid, isPickupOrder, recalculateOrder, required, taxOf } from './billMath';
 import { CheckOutBloc } from './CheckOutBloc';
 import * as OrderRepository from './OrderRepository';
+import { onSignedOut } from '../account/sessionEvents';
 
 export const CASH_ON_DELIVERY = 1;
 /** A cart older than this, in whole minutes, is cleared when the home screen opens. */
@@ -529,3 +530,5 @@ export class CartBloc extends Holder {
     this.notify();
   }
 }
+
+onSignedOut(() => lookup(CartBloc).clearCart({ wantToNotify: false }));

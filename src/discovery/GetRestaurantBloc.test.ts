@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Login } from '../account/Login';
 import { Prefs } from '../app/Prefs';
 import { PREF_CART } from '../app/prefKeys';
 import { lookup, provide, resetRegistry } from '../app/registry';
 import { CartBloc } from '../cart/CartBloc';
+import { CheckOutBloc } from '../cart/CheckOutBloc';
 import { addFault, receivedRequests, signOutCustomer, withStandInRetries } from '../cart/standInTesting';
 import { AddressBloc, FALLBACK_POSITION } from '../location/AddressBloc';
 import { InitialLocationBloc } from '../location/InitialLocationBloc';
@@ -75,6 +76,21 @@ describe('gettingYourRestaurant', () => {
     expect(bloc.showMessage).toBe(false);
     expect(lookup(CartBloc).cart).toBeNull();
     expect(Prefs.getString(PREF_CART)).toBeNull();
+  });
+
+  // Emptied as the cart's own "clear": setting the field alone left the coupon and the instructions, and the badge was not told.
+  it('empties the cart with its coupon and order-wide instructions, and tells the cart listeners', async () => {
+    await putCart(Order.fromJson(makeOrder()));
+    const cartBloc = lookup(CartBloc);
+    cartBloc.customCoupon = CouponById.fromJson(makeCoupon());
+    lookup(CheckOutBloc).orderWideInstructionsController.text = 'Ring twice';
+    const told = vi.fn();
+    cartBloc.subscribe(told);
+    guestAt(31.5186, 74.3459);
+    await lookup(GetRestaurantBloc).gettingYourRestaurant(true);
+    expect([cartBloc.cart, cartBloc.customCoupon]).toEqual([null, null]);
+    expect(lookup(CheckOutBloc).orderWideInstructionsController.text).toBe('');
+    expect(told).toHaveBeenCalled();
   });
 
   it('keeps the cart when told not to clear it', async () => {
@@ -227,6 +243,7 @@ describe('presentInCart', () => {
     const cartBloc = lookup(CartBloc);
     await putCart(cartOrder());
     cartBloc.customCoupon = CouponById.fromJson(makeCoupon());
+    lookup(CheckOutBloc).orderWideInstructionsController.text = 'Ring twice';
     const bloc = lookup(GetRestaurantBloc);
     if (listed !== null) bloc.shownList.push(RestaurantBranch.fromJson(makeBranch({ id: 12, modified: '2024-05-01T09:30:00.000', ...listed })));
     lookup(RestaurantMenuBloc).menuCache.set(12, cachedMenu);
@@ -234,7 +251,7 @@ describe('presentInCart', () => {
     expect(await bloc.presentInCart(12)).toBe(kept);
     expect(cartBloc.cart === null).toBe(!kept);
     expect(Prefs.getString(PREF_CART) === null).toBe(!kept);
-    if (!kept) expect(cartBloc.customCoupon).toBeNull();
+    if (!kept) expect([cartBloc.customCoupon, lookup(CheckOutBloc).orderWideInstructionsController.text]).toEqual([null, '']);
     if (listed !== null) {
       // The cart's own copy is selected, whatever the checks decide.
       expect(bloc.selectedRestaurant?.toJson()).toEqual(cartOrder().branchesByBranchId?.toJson());

@@ -2,7 +2,6 @@ import { TextController } from '../account/TextController';
 import { Login } from '../account/Login';
 import { Holder } from '../app/Holder';
 import { Prefs } from '../app/Prefs';
-import { PREF_CART } from '../app/prefKeys';
 import { lookup } from '../app/registry';
 import { CartBloc } from '../cart/CartBloc';
 import { AddressBloc, FALLBACK_POSITION } from '../location/AddressBloc';
@@ -10,6 +9,7 @@ import { InitialLocationBloc } from '../location/InitialLocationBloc';
 import { RestaurantMenuBloc } from '../menu/RestaurantMenuBloc';
 import { RestaurantBranch, RestaurantDeals, doubleText, isJsonMap, parseIsoDateTime } from '../model';
 import * as RestaurantRepository from './RestaurantRepository';
+import { onSignedOut } from '../account/sessionEvents';
 
 export const SEARCHING = 'Searching...';
 export const ALLOW_LOCATION_ACCESS = 'Allow Location Access To Get Restaurants';
@@ -170,8 +170,7 @@ export class GetRestaurantBloc extends Holder {
   async setNearRestaurantList(entries: readonly unknown[], wantToClearCart: boolean): Promise<void> {
     try {
       if (wantToClearCart) {
-        lookup(CartBloc).cart = null;
-        await Prefs.remove(PREF_CART);
+        await lookup(CartBloc).clearCart();
         await Prefs.reload();
       }
       const branches: RestaurantBranch[] = [];
@@ -251,6 +250,28 @@ export class GetRestaurantBloc extends Holder {
     this.notify();
   }
 
+  /** A sign-out: the nearby branches, the pickup list and the deals go, emptied in place since screens may hold these very lists. */
+  forgetNearbyLists(): void {
+    replaceAll(this.nearBranches, []);
+    replaceAll(this.allRestaurants, []);
+    replaceAll(this.deliveryDeals, []);
+    this.notify();
+  }
+
+  /** The delivery lists were for another delivery address or customer: the next address check loads them again. */
+  forgetDeliveryLists(): void {
+    replaceAll(this.shownList, []);
+    replaceAll(this.featuredList, []);
+    this.notify();
+  }
+
+  /** The empty delivery list asks for an address. */
+  askForAnAddress(): void {
+    this.showMessage = true;
+    this.message = ADD_AN_ADDRESS;
+    this.notify();
+  }
+
   setSelectedRestaurant(branch: RestaurantBranch | null): void {
     this.selectedRestaurant = branch;
     this.notify();
@@ -263,9 +284,7 @@ export class GetRestaurantBloc extends Holder {
   async presentInCart(branchId: number): Promise<boolean> {
     const cartBloc = lookup(CartBloc);
     const dropCart = async (): Promise<false> => {
-      cartBloc.cart = null;
-      cartBloc.customCoupon = null;
-      await Prefs.remove(PREF_CART);
+      await cartBloc.clearCart();
       return false;
     };
     try {
@@ -320,3 +339,5 @@ export class GetRestaurantBloc extends Holder {
     this.notify();
   }
 }
+
+onSignedOut(() => lookup(GetRestaurantBloc).forgetNearbyLists());

@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabe
 import { menuOutline } from 'ionicons/icons';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
+import type { HomeFlags } from '../app/screens';
 import { useHolder } from '../app/useHolder';
 import { AddressBloc } from '../location/AddressBloc';
 import { GetRestaurantBloc } from './GetRestaurantBloc';
@@ -11,12 +12,6 @@ import { runHomeStartup } from './homeStartup';
 import { showUpdatePrompt } from './UpdatePrompt';
 import type { RestaurantBranch } from '../model';
 
-export type RestaurantSelectionScreensProps = {
-  openDrawer: boolean;
-  isFirstEntry: boolean;
-  /** Handed on to the delivery list. */
-  yourRestaurantsFlag: boolean;
-};
 
 // A branch's area is shown by the part of its name after the last "|".
 function areaNameOf(branch: RestaurantBranch): string {
@@ -25,7 +20,7 @@ function areaNameOf(branch: RestaurantBranch): string {
 }
 
 /** The home screen: the delivery location and the nearby branches. */
-export function RestaurantSelectionScreens({ openDrawer, isFirstEntry }: RestaurantSelectionScreensProps) {
+export function RestaurantSelectionScreens({ openDrawer, isFirstEntry }: HomeFlags) {
   const addressBloc = useHolder(lookup(AddressBloc));
   const restaurants = useHolder(lookup(GetRestaurantBloc));
 

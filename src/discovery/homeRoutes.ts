@@ -1,26 +1,24 @@
-import { rootNavigator } from '../app/navigation';
-import type { RestaurantSelectionScreensProps } from './RestaurantSelectionScreens';
+import { SCREEN, openAsOnlyRoute, pushScreen, replaceWithScreen } from '../app/screens';
+import type { AddressSelectionBottomSheetProps, HomeFlags } from '../app/screens';
 
-export type HomeFlags = RestaurantSelectionScreensProps;
+export type { HomeFlags } from '../app/screens';
 
 /** Home as a new visit: the drawer closed, first-entry duties on. */
 export const FIRST_ENTRY: HomeFlags = { openDrawer: false, isFirstEntry: true, yourRestaurantsFlag: true };
 /** Home as the drawer's entries and the support pages open it: no first-entry duties. */
 export const HOME_AGAIN: HomeFlags = { openDrawer: false, isFirstEntry: false, yourRestaurantsFlag: true };
 
-const HOME = { name: 'RestaurantSelectionScreens' };
-
-// The home screen is loaded when first opened.
-async function homeScreen() {
-  return (await import('./RestaurantSelectionScreens')).RestaurantSelectionScreens;
-}
-
 /** Home as the only route: every screen, dialog and the drawer go. */
 export async function openHomeAsOnlyRoute(flags: Partial<HomeFlags> = {}): Promise<void> {
-  void rootNavigator.pushAndRemoveAll(await homeScreen(), { ...FIRST_ENTRY, ...flags }, HOME);
+  await openAsOnlyRoute(SCREEN.RestaurantSelectionScreens, { ...FIRST_ENTRY, ...flags });
 }
 
 /** Home in place of the top route. */
 export async function replaceWithHome(flags: Partial<HomeFlags> = {}): Promise<void> {
-  void rootNavigator.pushReplacement(await homeScreen(), { ...FIRST_ENTRY, ...flags }, HOME);
+  await replaceWithScreen(SCREEN.RestaurantSelectionScreens, { ...FIRST_ENTRY, ...flags });
+}
+
+/** The choose-an-address sheet over home; a build without it leaves home as it is. */
+export async function showAddressSelectionSheet(props: AddressSelectionBottomSheetProps): Promise<void> {
+  await pushScreen(SCREEN.AddressSelectionBottomSheet, props);
 }

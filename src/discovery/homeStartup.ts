@@ -1,6 +1,7 @@
 import { verifyPasswordResetCode } from 'firebase/auth';
 import { lookup } from '../app/registry';
 import { rootNavigator } from '../app/navigation';
+import { replaceWithSetNewPassword } from '../account/accountRoutes';
 import { redirectToLoginIfUserBlockedOrDeleted } from '../app/UtilitiesFunctions';
 import { deepLinks } from '../platform/deepLinks';
 import { Login } from '../account/Login';
@@ -25,8 +26,7 @@ export function initDeepLinks(): void {
       const code = resetCodeOf(link) ?? '';
       try {
         const email = await verifyPasswordResetCode(lookup(Login).firebaseAuth, code);
-        const { SetNewPassword, setNewPasswordRoute } = await import('../account/SetNewPassword');
-        void rootNavigator.pushReplacement(SetNewPassword, { code, email }, setNewPasswordRoute);
+        await replaceWithSetNewPassword({ code, email });
       } catch (error) {
         console.warn('reset link not usable', error);
       }

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { TextController } from '../account/TextController';
 import { Login } from '../account/Login';
 import { Holder } from '../app/Holder';
@@ -9,7 +8,7 @@ import { PREF_ADDRESS_LIST, PREF_CART } from '../app/prefKeys';
 import { lookup } from '../app/registry';
 import { getCityNameFromGeoResult, makeAddressFromGeoResult } from '../app/UtilitiesFunctions';
 import { CartBloc } from '../cart/CartBloc';
-import { ADD_AN_ADDRESS, GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
+import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
 import { Order, PlaceSearch, UserAddress, doubleText, isJsonMap } from '../model';
 import type { JsonMap } from '../model';
 import { openSettingsForLocation } from '../platform/locationSettings';
@@ -20,9 +19,11 @@ import * as AddressRepository from './AddressRepository';
 import type { AddressBody } from './AddressRepository';
 import { CurrentLocation } from './CurrentLocation';
 import { getAddressFromLatLng } from './getAddressFromLatLng';
-import { openHomeAsOnlyRoute } from '../discovery/homeRoutes';
+import { openHomeAsOnlyRoute, showAddressSelectionSheet } from '../discovery/homeRoutes';
+import { pushGoogleMapScreen } from './addressRoutes';
 import { FALLBACK_POSITION } from './LatLng';
 import { PlaceStream } from './PlaceStream';
+import { onSignedOut } from '../account/sessionEvents';
 import addressAddedPicture from './assets/addressAdded.svg';
 import markerPicture from './assets/marker2.svg';
 
@@ -53,16 +54,6 @@ const HEADER_TEXT_LENGTH = 42;
 // The marker picture is drawn 70 pixels wide; its height follows the picture's own proportions.
 const MARKER_WIDTH = 70;
 const MARKER_ASPECT = 64 / 48;
-
-type AddressSheet = (addresses: UserAddress[]) => unknown;
-type SheetModule = { AddressSelectionBottomSheet?: { showAddressPopUp?: AddressSheet } };
-// The choose-an-address sheet belongs to the home screen; it is looked up by path so this holder
-// neither imports the home screen nor fails in a build that does not have it yet.
-const sheetModules = import.meta.glob<SheetModule>('../discovery/AddressSelectionBottomSheet.tsx');
-
-async function googleMapScreen(): Promise<ComponentType<{ isNew: boolean }>> {
-  return (await import('./GoogleMapScreen')).GoogleMapScreen;
-}
 
 /** Closes the caller's spinner; never a screen or another dialog that covers it. */
 function closeLoadingDialog(): void {
@@ -311,6 +302,19 @@ export class AddressBloc extends Holder {
     }
   }
 
+  /** The headers' location text, as the first-run map chose it. */
+  setLocationText(text: string): void {
+    this.locationText = text;
+    this.notify();
+  }
+
+  /** The address map's camera came to rest: the form shows the place found there. */
+  showCameraPlace(address: string, city: string): void {
+    this.list[ADDRESS_FIELD].text = address;
+    this.list[CITY_FIELD].text = city;
+    this.notify();
+  }
+
   setCurrentLocationForDisplay(): void {
     const text = makeAddressFromGeoResult(this.currentLocation.geoResult);
     this.locationText = text.length > HEADER_TEXT_LENGTH ? text.slice(0, HEADER_TEXT_LENGTH) : text;
@@ -331,7 +335,7 @@ export class AddressBloc extends Holder {
   /** "Add New Address": the device position fills the form, then the map opens for a new address. */
   async mapOnPress(): Promise<void> {
     if (await this.accessingLocationAndCity(true, true)) {
-      void rootNavigator.push(await googleMapScreen(), { isNew: true }, { name: 'GoogleMapScreen' });
+      await pushGoogleMapScreen({ isNew: true });
       return;
     }
     void locationOffPopup(
@@ -362,20 +366,11 @@ export class AddressBloc extends Holder {
   }
 
   private async openAddressSheet(): Promise<void> {
-    const loader = Object.values(sheetModules)[0];
-    const sheet = loader ? (await loader()).AddressSelectionBottomSheet : undefined;
-    if (!sheet?.showAddressPopUp) {
-      console.warn('the choose-an-address sheet is not in this build');
-      return;
-    }
-    sheet.showAddressPopUp(this.addressList);
+    await showAddressSelectionSheet({ addresses: this.addressList });
   }
 
   private askForAnAddress(): void {
-    const restaurants = this.restaurants;
-    restaurants.showMessage = true;
-    restaurants.message = ADD_AN_ADDRESS;
-    restaurants.notifyListeners();
+    this.restaurants.askForAnAddress();
   }
 
   private showAddAddressPrompt(): void {
@@ -393,7 +388,7 @@ export class AddressBloc extends Holder {
     this.showAddressPopups = false;
     this.askForAnAddress();
     if (await this.accessingLocationAndCity(true, true)) {
-      void rootNavigator.push(await googleMapScreen(), { isNew: true }, { name: 'GoogleMapScreen' });
+      await pushGoogleMapScreen({ isNew: true });
       return;
     }
     void locationOffPopup(
@@ -407,7 +402,7 @@ export class AddressBloc extends Holder {
       () => {
         rootNavigator.pop();
         // Without a fix the map opens at the fallback point.
-        void googleMapScreen().then((screen) => rootNavigator.push(screen, { isNew: true }, { name: 'GoogleMapScreen' }));
+        void pushGoogleMapScreen({ isNew: true });
       },
     );
   }
@@ -451,6 +446,14 @@ export class AddressBloc extends Holder {
   /** The sheet's choice: the delivery address in use, on this device only. */
   setDefaultAddress(address: UserAddress): void {
     this.selectedAddress = address;
+    this.notify();
+  }
+
+  /** A sign-out: no delivery address or position is kept, and the headers show the fallback point's place. */
+  async forgetDeliveryAddress(): Promise<void> {
+    this.position = null;
+    this.selectedAddress = null;
+    this.locationText = await getAddressFromLatLng(FALLBACK_POSITION.latitude, FALLBACK_POSITION.longitude);
     this.notify();
   }
 
@@ -588,7 +591,7 @@ export class AddressBloc extends Holder {
     this.editLongitude = address.longitude;
     this.editAddressId = address.id;
     this.editArea = address.area;
-    void rootNavigator.push(await googleMapScreen(), { isNew: false }, { name: 'GoogleMapScreen' });
+    await pushGoogleMapScreen({ isNew: false });
     if (!hasPoint) showSnackBar(NO_MAP_POSITION);
   }
 
@@ -766,3 +769,4 @@ export class AddressBloc extends Holder {
   }
 }
 
+onSignedOut(() => lookup(AddressBloc).forgetDeliveryAddress());

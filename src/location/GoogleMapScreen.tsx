@@ -5,6 +5,7 @@ import { Global } from '../app/Global';
 import { locationOffPopup } from '../app/dialogs';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
+import type { GoogleMapScreenProps } from '../app/screens';
 import { getCityNameFromGeoResult, makeAddressFromGeoResult } from '../app/UtilitiesFunctions';
 import { useHolder, useMachineListener, useMachineState } from '../app/useHolder';
 import type { PlaceLocation, PlaceSearch } from '../model';
@@ -21,7 +22,6 @@ import { FALLBACK_POSITION } from './LatLng';
 import markerPicture from './assets/marker2.svg';
 import './GoogleMapScreen.css';
 
-export type GoogleMapScreenProps = { isNew: boolean };
 
 // "+-." is a range: the plus sign, the comma, the hyphen and the full stop.
 const SEARCH_PATTERN = '[A-Za-z0-9#+-. ();:&?!]*';
@@ -120,9 +120,7 @@ export function GoogleMapScreen({ isNew }: GoogleMapScreenProps) {
     addressBloc.setShowAdditionalAddressTextField(address.includes('+'));
     if (!isShown.current) return;
     setPanelHeight(panelHeightOf(addressBloc));
-    addressBloc.list[ADDRESS_FIELD].text = address;
-    addressBloc.list[CITY_FIELD].text = city;
-    addressBloc.notifyListeners();
+    addressBloc.showCameraPlace(address, city);
     later(() => bloc.add({ type: 'OnCameraMove' }), CAMERA_MOVED_DELAY_MS);
     skipNextIdle.current = false;
   };

@@ -118,9 +118,7 @@ export class InitialLocationBloc extends Machine<InitialLocationEvent, InitialLo
         this.emit({ type: 'UpdateCameraPosition', place: await AddressRepository.getPLace(event.placeId ?? '') });
         return;
       case 'SetLocation': {
-        const addressBloc = lookup(AddressBloc);
-        addressBloc.locationText = event.address;
-        addressBloc.notifyListeners();
+        lookup(AddressBloc).setLocationText(event.address);
         this.lat = event.latLng.latitude;
         this.lng = event.latLng.longitude;
         this.useCurrentLocation = false;

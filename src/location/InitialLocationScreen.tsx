@@ -1,19 +1,14 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
-import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { useMachineListener, useMachineState } from '../app/useHolder';
 import { MyButton } from '../ui/MyButton';
 import { OutlineButtonWithIcon } from '../ui/OutlineButtonWithIcon';
 import { openHomeOnceFor } from './home';
+import { pushInitialMapScreen } from './addressRoutes';
 import { InitialLocationBloc } from './InitialLocationBloc';
 import markerPicture from './assets/marker2.svg';
 import './InitialLocationScreen.css';
-
-async function openInitialMap(): Promise<void> {
-  const { InitialMapScreen } = await import('./InitialMapScreen');
-  void rootNavigator.push(InitialMapScreen, {}, { name: 'InitialMapScreen' });
-}
 
 /** First run for a guest: use the device position, or pick a point on the map. */
 export function InitialLocationScreen() {
@@ -26,7 +21,7 @@ export function InitialLocationScreen() {
       // Without a device position the guest picks a point instead; no dialog is shown.
       case 'NavigateToMapScreen':
       case 'PleaseEnableLocationPopup':
-        void openInitialMap();
+        void pushInitialMapScreen();
         return;
       case 'NavigateToRestaurantsScreen':
         void openHomeOnceFor(next);

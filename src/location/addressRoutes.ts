@@ -1,4 +1,5 @@
-import { rootNavigator } from '../app/navigation';
+import { SCREEN, openAsOnlyRoute, pushScreen } from '../app/screens';
+import type { GoogleMapScreenProps } from '../app/screens';
 import { replaceWithHome } from '../discovery/homeRoutes';
 
 /**
@@ -6,16 +7,27 @@ import { replaceWithHome } from '../discovery/homeRoutes';
  * drawer open, in its place.
  */
 export async function openAddressListsScreen(): Promise<void> {
-  const { AddressListsScreen } = await import('./AddressListsScreen');
-  void rootNavigator.pushAndRemoveAll(
-    AddressListsScreen,
+  await openAsOnlyRoute(
+    SCREEN.AddressListsScreen,
     {},
     {
-      name: 'AddressListsScreen',
       onBack: () => {
         void replaceWithHome({ openDrawer: true, isFirstEntry: false });
         return false;
       },
     },
   );
+}
+
+/** The address map and form, for a new address or the one loaded into the form. */
+export async function pushGoogleMapScreen(props: GoogleMapScreenProps): Promise<void> {
+  await pushScreen(SCREEN.GoogleMapScreen, props);
+}
+
+export async function pushInitialLocationScreen(): Promise<void> {
+  await pushScreen(SCREEN.InitialLocationScreen, {});
+}
+
+export async function pushInitialMapScreen(): Promise<void> {
+  await pushScreen(SCREEN.InitialMapScreen, {});
 }

@@ -1,8 +1,8 @@
-import { Global } from '../app/Global';
+import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { baseUrl } from '../app/config';
+import { currentIdToken } from '../app/firebase';
 import { InternetConnection } from './InternetConnection';
-import { Login } from '../account/Login';
 
 export type HttpResponse = {
   status: number;
@@ -23,6 +23,12 @@ const BLOCKED_SIGN_OUT_DELAY_MS = 500;
 const USER_NOT_FOUND = 'User Not Found!';
 
 let blockedSignOutPending = false;
+let customerNotFoundListener: (() => Promise<void>) | null = null;
+
+/** Who signs out a customer the backend no longer knows: the session registers itself. */
+export function onCustomerNotFound(listener: () => Promise<void>): void {
+  customerNotFoundListener = listener;
+}
 
 function queryText(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -66,7 +72,7 @@ function scheduleBlockedSignOut(): void {
   setTimeout(() => {
     void (async () => {
       try {
-        await lookup(Login).logoutBlockedUser();
+        await customerNotFoundListener?.();
       } catch (error) {
         console.error('blocked sign-out failed', error);
       } finally {
@@ -102,7 +108,7 @@ export class NetworkHelper {
     let connection: InternetConnection;
     try {
       // Holders are reached through the root navigator; before it exists nothing is sent.
-      if (!Global.context.isAttached) return mode === 'post' ? false : null;
+      if (!rootNavigator.isAttached) return mode === 'post' ? false : null;
       connection = lookup(InternetConnection);
     } catch (error) {
       console.error('request not sent', error);
@@ -116,7 +122,7 @@ export class NetworkHelper {
 
   async apiCall(data: RequestData | null, sendQuery: boolean, mode: string, { isTokenRequired = true }: { isTokenRequired?: boolean } = {}): Promise<PostResult> {
     try {
-      const token = (await lookup(Login).firebaseAuth.currentUser?.getIdToken()) ?? '';
+      const token = await currentIdToken();
       const headers: Record<string, string> = {};
       if (mode !== 'get' || isTokenRequired) headers.Authorization = authorizationHeader(token);
       let url = this.url;

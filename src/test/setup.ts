@@ -18,6 +18,8 @@ import { installMapEngine } from '../platform/mapView';
 import { localMapEngine } from '../platform/localMapEngine';
 import { initFirebase } from '../app/firebase';
 import { Prefs } from '../app/Prefs';
+import { routes } from '../app/routes';
+import { installRoutes } from '../app/screens';
 
 installKeyValueStore(memoryStore());
 installConnectivity(fixedConnectivity());
@@ -33,6 +35,8 @@ installLocationSettings(capacitorLocationSettings);
 installUrlOpener(webUrlOpener);
 installSocialSignIn(emulatorSocialSignIn());
 installMapEngine(localMapEngine);
+// As in a release build: a road whose screen is not built yet does nothing (development would throw).
+installRoutes(routes, { isDevelopment: false });
 rootNavigator.attach(recordingNavAdapter(), { component: () => null, props: {}, name: 'TestRoot' });
 await initFirebase();
 await Prefs.init();

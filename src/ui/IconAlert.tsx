@@ -1,4 +1,4 @@
-import { Global } from '../app/Global';
+import { simpleTextSize } from '../app/screenSize';
 import { CircleImage } from './CircleImage';
 import { MyButton } from './MyButton';
 import { CancelDeliverButton } from './CancelDeliverButton';
@@ -26,7 +26,7 @@ export function IconAlert({ message, iconName, iconSize, singleButton, buttonTit
         <div className="app-alert-icon">
           <CircleImage iconName={iconName} backgroundColor="#FFFFFF" radius={iconSize} />
         </div>
-        <p className="app-alert-message" style={{ fontSize: px(Global.simpleTextSize) }}>
+        <p className="app-alert-message" style={{ fontSize: px(simpleTextSize()) }}>
           {message}
         </p>
         {singleButton ? (

@@ -1,5 +1,5 @@
 import { SizeConfig } from '../app/SizeConfig';
-import { Global } from '../app/Global';
+import { fixedScreenSize } from '../app/screenSize';
 
 // Sizes drawn on the 1125 x 2436 design canvas, as CSS pixel texts.
 export const W = (value: number): string => `${SizeConfig.calculateWidth(value)}px`;
@@ -8,5 +8,5 @@ export const px = (value: number): string => `${value}px`;
 
 /** Wider than 500 logical pixels: a few views switch to fixed sizes there. */
 export function isWideScreen(): boolean {
-  return Global.screenWidth > 500;
+  return fixedScreenSize().width > 500;
 }

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { Global } from '../../app/Global';
 import { makingPhoneCall } from '../../app/UtilitiesFunctions';
-import type { PushOptions } from '../../app/navigation';
+import type { BackPolicy } from '../../app/navigation';
 import { lookup } from '../../app/registry';
 import { WebView } from '../../platform/webView';
 import type { WebViewController } from '../../platform/webView';
@@ -34,12 +34,9 @@ async function backFromSupport(openDrawer: boolean): Promise<void> {
 }
 
 /** The system back opens home with the drawer shown; the app bar's arrow does not. */
-export const helpSupportRoute: PushOptions = {
-  name: 'HelpSupport',
-  onBack: () => {
-    void backFromSupport(true);
-    return false;
-  },
+export const helpSupportBack: BackPolicy = () => {
+  void backFromSupport(true);
+  return false;
 };
 
 /** The support desk, in a web view. */

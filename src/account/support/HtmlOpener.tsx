@@ -8,12 +8,7 @@ import { HOME_AGAIN, openHomeAsOnlyRoute } from '../../discovery/homeRoutes';
 import { sanitizeHtml } from './sanitizeHtml';
 import './support.css';
 
-export type HtmlOpenerProps = {
-  data: string;
-  title: string;
-  /** Set: the back arrow returns to the opener. Clear: it makes home the only route. */
-  popFlag: boolean;
-};
+import type { HtmlOpenerProps } from '../../app/screens';
 
 function openLinkOutside(event: MouseEvent<HTMLDivElement>): void {
   const anchor = (event.target as HTMLElement).closest('a');

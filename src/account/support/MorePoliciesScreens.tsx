@@ -3,12 +3,8 @@ import { chevronForward } from 'ionicons/icons';
 import { rootNavigator } from '../../app/navigation';
 import { SimpleAppBar } from '../../ui/SimpleAppBar';
 import { POLICY_PAGES } from './supportLinks';
+import { pushWebViewScreens } from './supportRoutes';
 import './support.css';
-
-async function openPolicyPage(title: string, url: string): Promise<void> {
-  const { WebViewScreens } = await import('./WebViewScreens');
-  void rootNavigator.push(WebViewScreens, { title, url }, { name: 'WebViewScreens' });
-}
 
 /** The brand site's four policy pages. */
 export function MorePoliciesScreens() {
@@ -19,7 +15,7 @@ export function MorePoliciesScreens() {
         <ul className="policy-list">
           {POLICY_PAGES.map((policy) => (
             <li key={policy.title}>
-              <button type="button" className="policy-tile" onClick={() => void openPolicyPage(policy.title, policy.url)}>
+              <button type="button" className="policy-tile" onClick={() => void pushWebViewScreens({ title: policy.title, url: policy.url })}>
                 <span>{policy.title}</span>
                 <IonIcon icon={chevronForward} aria-hidden="true" />
               </button>

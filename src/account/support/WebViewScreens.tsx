@@ -6,7 +6,7 @@ import { TRANSPARENT_BARRIER } from '../spinner';
 import { useLoadSpinner } from './useLoadSpinner';
 import './support.css';
 
-export type WebViewScreensProps = { title: string; url: string };
+import type { WebViewScreensProps } from '../../app/screens';
 
 /** One web page under a title. */
 export function WebViewScreens({ title, url }: WebViewScreensProps) {

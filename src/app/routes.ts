@@ -1,0 +1,33 @@
+import type { RouteTable } from './screens';
+
+// The route table: every screen's lazy loader, checked against the props its name takes. Only the
+// app's root (and the test set-up) imports it; everything else opens screens by name.
+export const routes = {
+  SplashScreen: () => import('../account/SplashScreen').then((m) => ({ screen: m.SplashScreen })),
+  GetStartedScreen: () => import('../account/GetStartedScreen').then((m) => ({ screen: m.GetStartedScreen })),
+  InitialLocationScreen: () => import('../location/InitialLocationScreen').then((m) => ({ screen: m.InitialLocationScreen })),
+  InitialMapScreen: () => import('../location/InitialMapScreen').then((m) => ({ screen: m.InitialMapScreen })),
+  WelcomeScreen: () => import('../account/WelcomeScreen').then((m) => ({ screen: m.WelcomeScreen })),
+  SignInScreen: () => import('../account/SignInScreen').then((m) => ({ screen: m.SignInScreen })),
+  SignUpScreen: () => import('../account/SignUpScreen').then((m) => ({ screen: m.SignUpScreen })),
+  ResetPasswordScreen: () => import('../account/ResetPasswordScreen').then((m) => ({ screen: m.ResetPasswordScreen, onBack: m.resetPasswordBack })),
+  EmailSentSuccess: () => import('../account/EmailSentSuccess').then((m) => ({ screen: m.EmailSentSuccess, onBack: m.emailSentBack })),
+  SetNewPassword: () => import('../account/SetNewPassword').then((m) => ({ screen: m.SetNewPassword, onBack: m.setNewPasswordBack })),
+  OtpScreen: () => import('../account/OtpScreen').then((m) => ({ screen: m.OtpScreen })),
+  RegisterNumberScreen: () => import('../account/RegisterNumberScreen').then((m) => ({ screen: m.RegisterNumberScreen })),
+  MyProfileScreen: () => import('../account/MyProfileScreen').then((m) => ({ screen: m.MyProfileScreen })),
+  CompleteProfileScreen: () => import('../account/CompleteProfileScreen').then((m) => ({ screen: m.CompleteProfileScreen })),
+  DeleteUserAccount: () => import('../account/DeleteUserAccountScreen').then((m) => ({ screen: m.DeleteUserAccount })),
+  HelpSupport: () => import('../account/support/HelpSupportScreen').then((m) => ({ screen: m.HelpSupport, onBack: m.helpSupportBack })),
+  HtmlOpener: () => import('../account/support/HtmlOpener').then((m) => ({ screen: m.HtmlOpener })),
+  MorePoliciesScreens: () => import('../account/support/MorePoliciesScreens').then((m) => ({ screen: m.MorePoliciesScreens })),
+  WebViewScreens: () => import('../account/support/WebViewScreens').then((m) => ({ screen: m.WebViewScreens })),
+  RestaurantSelectionScreens: () => import('../discovery/RestaurantSelectionScreens').then((m) => ({ screen: m.RestaurantSelectionScreens })),
+  // Built with the home screen's address sheet.
+  AddressSelectionBottomSheet: null,
+  AddressListsScreen: () => import('../location/AddressListsScreen').then((m) => ({ screen: m.AddressListsScreen })),
+  GoogleMapScreen: () => import('../location/GoogleMapScreen').then((m) => ({ screen: m.GoogleMapScreen })),
+  // Built with the order screens.
+  TrackOrderScreen: null,
+  MyOrderScreen: null,
+} satisfies RouteTable;

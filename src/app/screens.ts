@@ -1,0 +1,125 @@
+import type { UpdateCustomerBody } from '../account/OnBoardingRepository';
+import type { UserAddress } from '../model';
+import type { AppConfig } from './config';
+import { rootNavigator } from './navigation';
+import type { BackPolicy, PushMode, ScreenLoader } from './navigation';
+
+// Every screen of the app by name, with the props it takes. The loaders are src/app/routes.ts,
+// which only the app's root imports; everything else opens a screen by its name through the route
+// functions of its subsystem (accountRoutes, homeRoutes, addressRoutes, ...).
+
+export const SCREEN = {
+  SplashScreen: 'SplashScreen',
+  GetStartedScreen: 'GetStartedScreen',
+  InitialLocationScreen: 'InitialLocationScreen',
+  InitialMapScreen: 'InitialMapScreen',
+  WelcomeScreen: 'WelcomeScreen',
+  SignInScreen: 'SignInScreen',
+  SignUpScreen: 'SignUpScreen',
+  ResetPasswordScreen: 'ResetPasswordScreen',
+  EmailSentSuccess: 'EmailSentSuccess',
+  SetNewPassword: 'SetNewPassword',
+  OtpScreen: 'OtpScreen',
+  RegisterNumberScreen: 'RegisterNumberScreen',
+  MyProfileScreen: 'MyProfileScreen',
+  CompleteProfileScreen: 'CompleteProfileScreen',
+  DeleteUserAccount: 'DeleteUserAccount',
+  HelpSupport: 'HelpSupport',
+  HtmlOpener: 'HtmlOpener',
+  MorePoliciesScreens: 'MorePoliciesScreens',
+  WebViewScreens: 'WebViewScreens',
+  RestaurantSelectionScreens: 'RestaurantSelectionScreens',
+  AddressSelectionBottomSheet: 'AddressSelectionBottomSheet',
+  AddressListsScreen: 'AddressListsScreen',
+  GoogleMapScreen: 'GoogleMapScreen',
+  TrackOrderScreen: 'TrackOrderScreen',
+  MyOrderScreen: 'MyOrderScreen',
+} as const;
+
+export type ScreenName = (typeof SCREEN)[keyof typeof SCREEN];
+
+export type NoProps = Record<string, never>;
+
+export type SplashScreenProps = { appConfig: AppConfig };
+export type SetNewPasswordProps = { code: string | null; email: string | null };
+export type OtpScreenProps = {
+  isfromEditing: boolean;
+  /** On the number-change road: the customer update to store once the code is accepted. */
+  payLoadFromEditingScreen: UpdateCustomerBody | null;
+  sendOtpOnOpen: boolean;
+};
+export type DeleteUserAccountProps = { firebaseUserId: string | null };
+export type HtmlOpenerProps = {
+  data: string;
+  title: string;
+  /** Set: the back arrow returns to the opener. Clear: it makes home the only route. */
+  popFlag: boolean;
+};
+export type WebViewScreensProps = { title: string; url: string };
+export type HomeFlags = {
+  openDrawer: boolean;
+  isFirstEntry: boolean;
+  /** Handed on to the delivery list. */
+  yourRestaurantsFlag: boolean;
+};
+export type AddressSelectionBottomSheetProps = { addresses: UserAddress[] };
+export type GoogleMapScreenProps = { isNew: boolean };
+export type TrackOrderScreenProps = { onBack: () => void; fromCheckout: boolean };
+export type MyOrderScreenProps = { index: number; flag: boolean };
+
+export type ScreenProps = {
+  SplashScreen: SplashScreenProps;
+  GetStartedScreen: NoProps;
+  InitialLocationScreen: NoProps;
+  InitialMapScreen: NoProps;
+  WelcomeScreen: NoProps;
+  SignInScreen: NoProps;
+  SignUpScreen: NoProps;
+  ResetPasswordScreen: NoProps;
+  EmailSentSuccess: NoProps;
+  SetNewPassword: SetNewPasswordProps;
+  OtpScreen: OtpScreenProps;
+  RegisterNumberScreen: NoProps;
+  MyProfileScreen: NoProps;
+  CompleteProfileScreen: NoProps;
+  DeleteUserAccount: DeleteUserAccountProps;
+  HelpSupport: NoProps;
+  HtmlOpener: HtmlOpenerProps;
+  MorePoliciesScreens: NoProps;
+  WebViewScreens: WebViewScreensProps;
+  RestaurantSelectionScreens: HomeFlags;
+  AddressSelectionBottomSheet: AddressSelectionBottomSheetProps;
+  AddressListsScreen: NoProps;
+  GoogleMapScreen: GoogleMapScreenProps;
+  TrackOrderScreen: TrackOrderScreenProps;
+  MyOrderScreen: MyOrderScreenProps;
+};
+
+/** One loader per name, each for a screen that takes that name's props; null while it is not built. */
+export type RouteTable = { [Name in ScreenName]: ScreenLoader<ScreenProps[Name]> };
+
+/** The app's root hands the table over once; a missing screen then throws in development and is logged in production. */
+export function installRoutes(table: RouteTable, { isDevelopment = import.meta.env.DEV }: { isDevelopment?: boolean } = {}): void {
+  rootNavigator.installScreens(table as Record<string, ScreenLoader<never>>, { isDevelopment });
+}
+
+type OpenOptions = { onBack?: BackPolicy };
+
+function open<Name extends ScreenName>(mode: PushMode, name: Name, props: ScreenProps[Name], options?: OpenOptions): Promise<boolean> {
+  return rootNavigator.openScreen(mode, name, props, options);
+}
+
+/** Pushes the named screen; false when this build lacks it. */
+export function pushScreen<Name extends ScreenName>(name: Name, props: ScreenProps[Name], options?: OpenOptions): Promise<boolean> {
+  return open('push', name, props, options);
+}
+
+/** The named screen in place of the top route (a spinner on top is replaced itself). */
+export function replaceWithScreen<Name extends ScreenName>(name: Name, props: ScreenProps[Name], options?: OpenOptions): Promise<boolean> {
+  return open('replace', name, props, options);
+}
+
+/** The named screen as the only route: every page, dialog and the drawer go. */
+export function openAsOnlyRoute<Name extends ScreenName>(name: Name, props: ScreenProps[Name], options?: OpenOptions): Promise<boolean> {
+  return open('onlyRoute', name, props, options);
+}
