@@ -39,7 +39,7 @@ export default defineConfig({
       gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     },
     {
-      command: 'npx tsx standin/main.ts',
+      command: 'npx tsx standin/main.ts --local',
       url: 'http://127.0.0.1:8084/reachability',
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

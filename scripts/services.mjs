@@ -47,7 +47,7 @@ export async function ensureServices({ quiet = true } = {}) {
     started.push(startProcess('npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', 'demo-kravio'], { quiet }));
   }
   if (!(await isUp(STANDIN_URL))) {
-    started.push(startProcess('npx', ['tsx', 'standin/main.ts'], { quiet }));
+    started.push(startProcess('npx', ['tsx', 'standin/main.ts', '--local'], { quiet }));
   }
   await Promise.all([waitFor(EMULATOR_URL, 'Auth emulator'), waitFor(STANDIN_URL, 'stand-in')]);
   return () => started.forEach((process) => process.stop());

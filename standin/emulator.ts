@@ -12,6 +12,9 @@ export class EmulatorError extends Error {
 
 export type EmulatorAccount = { email: string; password: string; displayName?: string };
 
+/** What the emulator holds about the account of an ID token. */
+export type TokenAccount = { uid: string; email: string | null };
+
 const API_KEY = 'demo-api-key';
 const TIMEOUT_MS = 5000;
 
@@ -79,6 +82,20 @@ export class Emulator {
     const first: unknown = users[0];
     if (!isObject(first) || typeof first.localId !== 'string') throw new EmulatorError('BAD_ANSWER', 'account lookup answered no uid');
     return first.localId;
+  }
+
+  /**
+   * The account an ID token belongs to, as the emulator sees it now: it refuses the token of an unknown,
+   * disabled or revoked account (USER_NOT_FOUND, USER_DISABLED, TOKEN_EXPIRED, INVALID_ID_TOKEN).
+   */
+  async lookupToken(idToken: string): Promise<TokenAccount> {
+    // The public form: the project is the emulator's own, which the token's audience has already named.
+    const found = await this.call('POST', `/identitytoolkit.googleapis.com/v1/accounts:lookup?key=${API_KEY}`, { idToken });
+    const users = isObject(found) && Array.isArray(found.users) ? found.users : [];
+    const first: unknown = users[0];
+    if (!isObject(first) || typeof first.localId !== 'string') throw new EmulatorError('USER_NOT_FOUND', 'the token names no account');
+    if (first.disabled === true) throw new EmulatorError('USER_DISABLED');
+    return { uid: first.localId, email: typeof first.email === 'string' ? first.email : null };
   }
 
   /** Removes every account of the project. */

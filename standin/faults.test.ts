@@ -1,14 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Client } from './testing';
-import { SEED_UID, emulatorToken, startClient } from './testing';
+import { signInSeed, startClient } from './testing';
 
-const token = emulatorToken(SEED_UID);
+/** The seeded customer's ID token and uid, from the Auth emulator. */
+let token = '';
+let seedUid = '';
 const ORDER = '/vok/get_order/1001';
 
 describe('fault switch', () => {
   let client: Client;
   beforeAll(async () => {
     client = await startClient();
+    await client.call('POST', '/dev/reset');
+    ({ token, uid: seedUid } = await signInSeed());
   });
   afterAll(() => client.close());
   beforeEach(async () => {
@@ -35,7 +39,7 @@ describe('fault switch', () => {
     expect(await failed.json()).toEqual({ status: 503, message: 'Injected fault' });
 
     await fault({ path: 'fetch_customer_from_firebase_uid', mode: 'status', status: 404, body: { message: 'User Not Found!' } });
-    const blocked = await client.call('GET', `/vok/fetch_customer_from_firebase_uid?firebase_user_id=${SEED_UID}`, { token });
+    const blocked = await client.call('GET', `/vok/fetch_customer_from_firebase_uid?firebase_user_id=${seedUid}`, { token });
     expect(blocked.status).toBe(404);
     expect(await blocked.json()).toEqual({ message: 'User Not Found!' });
   });
@@ -49,10 +53,30 @@ describe('fault switch', () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 
+  it('"malformed" runs the route before it breaks the answer', async () => {
+    await fault({ path: 'update_default_vok_address', mode: 'malformed', times: 1 });
+    const response = await client.call('POST', '/vok/update_default_vok_address', { token, body: { address_id: 2 } });
+    expect(response.status).toBe(200);
+    const answer = await response.text();
+    expect(() => JSON.parse(answer)).toThrow();
+    const addresses = await client.json<{ id: number; defaultAddress: boolean }[]>('GET', '/vok/get_all_vok_customer_addresses?customer_id=1', { token });
+    expect(addresses.body.filter((address) => address.defaultAddress).map((address) => address.id)).toEqual([2]);
+  });
+
   it('"drop" closes the connection without an answer', async () => {
-    await fault({ path: 'get_order/1001', mode: 'drop', times: 1 });
+    await fault({ path: 'get_order/1001', mode: 'drop', times: 1, retryWindowMs: 0 });
     await expect(client.call('GET', ORDER, { token })).rejects.toThrow();
     expect((await client.call('GET', ORDER, { token })).status).toBe(200);
+  });
+
+  it('a drop also drops what comes within its retry window, uncounted, and then lets requests through', async () => {
+    await fault({ path: 'get_order/1001', mode: 'drop', times: 1, retryWindowMs: 400 });
+    await expect(client.call('GET', ORDER, { token })).rejects.toThrow();
+    await expect(client.call('GET', ORDER, { token })).rejects.toThrow();
+    expect(((await client.json<{ times: number }[]>('GET', '/dev/faults')).body)[0]).toMatchObject({ times: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect((await client.call('GET', ORDER, { token })).status).toBe(200);
+    expect((await client.json<unknown[]>('GET', '/dev/faults')).body).toEqual([]);
   });
 
   it('counts "times" and matches by prefix of the path relative to the base URL', async () => {
@@ -91,6 +115,7 @@ describe('fault switch', () => {
     [{ path: 'x', mode: 'status', status: 42 }, 'status'],
     [{ path: 'x', mode: 'slow', ms: -1 }, 'ms'],
     [{ path: 'x', mode: 'slow', times: 0 }, 'times'],
+    [{ path: 'x', mode: 'drop', retryWindowMs: -5 }, 'retryWindowMs'],
   ])('refuses the fault %j', async (body, field) => {
     const response = await client.call('POST', '/dev/faults', { body });
     expect(response.status).toBe(400);
@@ -102,6 +127,8 @@ describe('request log', () => {
   let client: Client;
   beforeAll(async () => {
     client = await startClient();
+    await client.call('POST', '/dev/reset');
+    ({ token, uid: seedUid } = await signInSeed());
   });
   afterAll(() => client.close());
 

@@ -1,5 +1,14 @@
 // The fault switch that tests use to make routes slow, fail, answer malformed JSON or drop the connection,
 // and the log of recent requests that lets tests see what the app sent.
+//
+// POST /dev/faults {path, mode, ms?, status?, body?, times?, retryWindowMs?}:
+// - "slow" waits `ms` (2000) and then runs the route;
+// - "status" answers `status` (500) with `body` instead of running the route;
+// - "malformed" runs the route, so whatever it does is done, then answers 200 with its body cut off;
+// - "drop" closes the connection without an answer. A browser silently sends a request again when a
+//   reused connection drops before any answer, so a drop stays armed for `retryWindowMs` (2000; 0 for
+//   none) after it fired: requests to the path within that window are dropped too, uncounted.
+// `times` (no limit when absent) counts the requests a fault affects; a drop counts with its retries.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Json } from './json';
 import { isObject, toInt } from './json';
@@ -17,6 +26,10 @@ export type Fault = {
   body: Json;
   /** Requests left to affect; null for no limit. */
   times: number | null;
+  /** How long a drop keeps dropping after it fired, for the browser's own retry. */
+  retryWindowMs: number;
+  /** Until when a drop that fired drops again (epoch ms), or null. */
+  armedUntil: number | null;
 };
 
 export type LoggedRequest = {
@@ -34,6 +47,9 @@ const LOGGED_PREFIXES = ['/vok/', '/maps/', '/app-version/'];
 const FAULTY_PREFIXES = ['/vok/', '/maps/', '/app-version/'];
 const LOG_SIZE = 50;
 const MODES = new Set<FaultMode>(['slow', 'status', 'malformed', 'drop']);
+const RETRY_WINDOW_MS = 2000;
+/** What a malformed answer ends with: JSON cut off inside an object. */
+const BROKEN_TAIL = '{"status": 200, "body": [{"id": ';
 
 export class Faults {
   private faults: Fault[] = [];
@@ -51,6 +67,8 @@ export class Faults {
     const status = input.status === undefined ? 500 : toInt(input.status);
     const unlimited = input.times === undefined || input.times === null;
     const times = unlimited ? null : toInt(input.times);
+    const retryWindowMs = input.retryWindowMs === undefined ? RETRY_WINDOW_MS : toInt(input.retryWindowMs);
+    if (retryWindowMs === null || retryWindowMs < 0 || retryWindowMs > 60_000) return '"retryWindowMs" must be a whole number of milliseconds up to 60000';
     if (ms === null || ms < 0 || ms > 600_000) return '"ms" must be a whole number of milliseconds';
     if (status === null || status < 100 || status > 599) return '"status" must be an HTTP status';
     if (!unlimited && (times === null || times < 1)) return '"times" must be a whole number of at least 1';
@@ -62,6 +80,8 @@ export class Faults {
       status,
       body: input.body === undefined ? { status, message: 'Injected fault' } : (input.body as Json),
       times,
+      retryWindowMs: mode === 'drop' ? retryWindowMs : 0,
+      armedUntil: null,
     };
     this.faults.unshift(fault);
     return fault;
@@ -82,16 +102,17 @@ export class Faults {
     this.requests = [];
   }
 
-  /** The newest fault that matches the request, counted as used. */
-  take(url: string): Fault | null {
+  /** The newest fault that matches the request, counted as used (a drop's retries are not counted). */
+  take(url: string, now = Date.now()): Fault | null {
+    // A used-up drop stays only while its retries may still come.
+    this.faults = this.faults.filter((fault) => fault.times !== 0 || (fault.armedUntil ?? 0) > now);
     const relative = url.startsWith(BASE_PREFIX) ? url.slice(BASE_PREFIX.length) : null;
-    const index = this.faults.findIndex((fault) => (fault.path.startsWith('/') ? url.startsWith(fault.path) : relative?.startsWith(fault.path)));
-    if (index < 0) return null;
-    const fault = this.faults[index];
-    if (fault.times !== null) {
-      fault.times -= 1;
-      if (fault.times <= 0) this.faults.splice(index, 1);
-    }
+    const fault = this.faults.find((candidate) => (candidate.path.startsWith('/') ? url.startsWith(candidate.path) : relative?.startsWith(candidate.path)));
+    if (!fault) return null;
+    if (fault.armedUntil !== null && fault.armedUntil > now) return fault;
+    if (fault.times !== null) fault.times -= 1;
+    if (fault.retryWindowMs > 0) fault.armedUntil = now + fault.retryWindowMs;
+    if (fault.times === 0 && fault.armedUntil === null) this.faults = this.faults.filter((candidate) => candidate !== fault);
     return fault;
   }
 
@@ -112,6 +133,8 @@ export class Faults {
 }
 
 const logged = new WeakMap<FastifyRequest, LoggedRequest>();
+/** Requests whose answer is to be broken once the route has given it. */
+const toBreak = new WeakSet<FastifyRequest>();
 
 function applies(url: string, prefixes: string[]): boolean {
   return prefixes.some((prefix) => url.startsWith(prefix));
@@ -128,8 +151,8 @@ async function inject(fault: Fault, request: FastifyRequest, reply: FastifyReply
       else reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
       return true;
     case 'malformed':
-      reply.code(200).type('application/json; charset=utf-8').send('{"status": 200, "body": [{"id": ');
-      return true;
+      toBreak.add(request);
+      return false;
     case 'drop':
       reply.hijack();
       request.raw.socket.destroy();
@@ -150,5 +173,11 @@ export function installFaults(app: FastifyInstance, faults: Faults): void {
   app.addHook('preHandler', async (request) => {
     const entry = logged.get(request);
     if (entry) entry.body = request.body ?? null;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!toBreak.has(request)) return payload;
+    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : '';
+    reply.code(200).type('application/json; charset=utf-8');
+    return `${text.slice(0, Math.floor(text.length / 2))}${BROKEN_TAIL}`;
   });
 }

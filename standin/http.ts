@@ -137,7 +137,11 @@ function parseMultipart(body: Buffer, contentType: string): Record<string, strin
   return fields;
 }
 
-/** JSON (an empty body reads as none), multipart and URL-encoded forms, and plain text. */
+/**
+ * JSON (an empty body reads as none) only under a JSON content type; multipart and URL-encoded forms;
+ * any other body stays text, which no route reads as fields. So a cross-site form or a "text/plain"
+ * post, which a browser sends without asking, cannot pass fields in its body.
+ */
 export function installBodyParsers(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -162,10 +166,6 @@ export function installBodyParsers(app: FastifyInstance): void {
   app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => {
     const text = String(body);
-    try {
-      done(null, text.trim() === '' ? null : JSON.parse(text));
-    } catch {
-      done(null, text);
-    }
+    done(null, text === '' ? null : text);
   });
 }

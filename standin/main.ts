@@ -1,5 +1,8 @@
-// Runs the stand-in in the foreground until Ctrl-C.
+// Runs the stand-in in the foreground until Ctrl-C. `--local` (as npm start and the tests start it)
+// adds the /dev routes, the fault switch and the request log, which no other start has.
 import { startStandIn } from './server';
+
+const local = process.argv.slice(2).includes('--local');
 
 const port = Number(process.env.STANDIN_PORT ?? 8084);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -7,8 +10,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const standIn = await startStandIn({ port, host: '127.0.0.1' });
-console.log(`Kravio stand-in at ${standIn.url} (backend ${standIn.url}/vok/)`);
+const standIn = await startStandIn({ port, host: '127.0.0.1', local });
+console.log(`Kravio stand-in at ${standIn.url} (backend ${standIn.url}/vok/)${local ? ', with the /dev routes' : ''}`);
 
 let stopping = false;
 const stop = (signal: string) => {

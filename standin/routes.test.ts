@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Client } from './testing';
-import { SEED_UID, emulatorToken, startClient } from './testing';
+import { startStandIn } from './server';
+import { EMULATOR_HOST, signInSeed, signUp, startClient } from './testing';
 
 type Obj = Record<string, unknown>;
 type Menu = { name: string; kravioExclusiveDeal: boolean; menuItemsById: Item[] }[];
@@ -8,12 +9,16 @@ type Item = { id: number; name: string; description: string; dealConfiguration?:
 type Serving = { id: number; price: number; serving: string; menuItemTypeAdOns?: { addOnCategory: AddOnCategory }[] };
 type AddOnCategory = { id: number; name: string; allowedItems: number; required: boolean; disableDiscount: boolean; addOnItemsById: { id: number; name: string; price: number }[] };
 
-const seeded = emulatorToken(SEED_UID);
+/** The seeded customer's ID token and uid, from the Auth emulator. */
+let seeded = '';
+let seedUid = '';
 const KEY = 'AIzaSyLocalStandInAndroidKey00000000000';
 
 let client: Client;
 beforeAll(async () => {
   client = await startClient();
+  await client.call('POST', '/dev/reset');
+  ({ token: seeded, uid: seedUid } = await signInSeed());
 });
 afterAll(() => client.close());
 beforeEach(async () => {
@@ -133,19 +138,19 @@ describe('restaurant discovery', () => {
 });
 
 describe('account', () => {
-  const fresh = emulatorToken('new-user');
-
   it('registers, sends and checks a code, and stores the verified number', async () => {
+    const account = await signUp('zara');
+    const fresh = account.token;
     const registered = await client.json<Obj>('POST', '/vok/register_customer', {
       token: fresh,
-      body: { id: 0, name: 'Zara', email: 'zara@kravio.test', contactNumber: 482913, firebaseUserId: 'new-user', kravioCustomersLoginProviders: [{ loginProvider: { id: 2 } }], fcmToken: 'device-1' },
+      body: { id: 0, name: 'Zara', email: 'zara@kravio.test', contactNumber: 482913, firebaseUserId: account.uid, kravioCustomersLoginProviders: [{ loginProvider: { id: 2 } }], fcmToken: 'device-1' },
     });
     expect(registered.status).toBe(200);
     expect(registered.body).toMatchObject({ id: 2, contactNumber: '482913', contactNumberVerified: false });
-    expect((await client.call('POST', '/vok/register_customer', { token: fresh, body: { firebaseUserId: 'new-user', contactNumber: '1' } })).status).toBe(409);
+    expect((await client.call('POST', '/vok/register_customer', { token: fresh, body: { firebaseUserId: account.uid, contactNumber: '1' } })).status).toBe(409);
 
     const number = '+923214567890';
-    const update = { id: 2, name: 'Zara', email: 'zara@kravio.test', contactNumber: number, firebaseUserId: 'new-user' };
+    const update = { id: 2, name: 'Zara', email: 'zara@kravio.test', contactNumber: number, firebaseUserId: account.uid };
     expect((await client.json<Obj>('PUT', '/vok/update_customer', { token: fresh, body: update })).body).toMatchObject({ contactNumber: number, contactNumberVerified: false });
     expect((await client.call('POST', `/vok/send_otp?contact_number=123&customer_email=a&customer_name=b`, { token: fresh })).status).toBe(400);
     expect((await client.call('POST', `/vok/send_otp?contact_number=${encodeURIComponent(number)}&customer_email=zara%40kravio.test&customer_name=Zara`, { token: fresh })).status).toBe(200);
@@ -162,13 +167,32 @@ describe('account', () => {
     expect((await client.call('PUT', '/vok/update_customer', { token: fresh, body: { ...update, contactNumber: '+923001234567' } })).status).toBe(409);
   });
 
+  it('answers 429 past five wrong codes and past the send limit', async () => {
+    const number = '+923001234567';
+    const send = () => client.call('POST', `/vok/send_otp?contact_number=${encodeURIComponent(number)}&customer_email=a&customer_name=b`, { token: seeded });
+    expect((await send()).status).toBe(200);
+    const { body: otp } = await client.json<{ code: string; attemptsLeft: number; expiresAt: string }>('GET', `/dev/otp?contactNumber=${encodeURIComponent(number)}`);
+    expect(otp.attemptsLeft).toBe(5);
+    expect(Date.parse(otp.expiresAt) - Date.now()).toBeGreaterThan(9 * 60_000);
+    const verify = (code: string) => client.json<Obj>('POST', '/vok/verify_contact_number', { token: seeded, body: { contact_number: number, otp: code } });
+    const wrong = otp.code === '0000' ? '1111' : '0000';
+    for (let attempt = 0; attempt < 5; attempt++) expect(await verify(wrong)).toEqual({ status: 200, body: { status: 'FAIL', message: 'Invalid OTP' } });
+    expect(await verify(otp.code)).toEqual({ status: 429, body: { status: 'FAIL', message: 'Too many wrong codes. Please request a new code' } });
+
+    for (let sent = 1; sent < 5; sent++) expect((await send()).status).toBe(200);
+    const limited = await send();
+    expect(limited.status).toBe(429);
+    expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(await limited.json()).toEqual({ status: 'FAIL', message: 'Too many codes were requested. Please try again later' });
+  });
+
   it('records a deletion request once; a repeat answers 409', async () => {
-    const first = await client.json('POST', '/vok/delete_customer_account', { token: seeded, body: { UID: SEED_UID, message: '' } });
+    const first = await client.json('POST', '/vok/delete_customer_account', { token: seeded, body: { UID: seedUid, message: '' } });
     expect(first).toEqual({ status: 200, body: { status: 200, message: 'Account deletion request received' } });
-    const again = await client.json<Obj>('POST', '/vok/delete_customer_account', { token: seeded, body: { UID: SEED_UID, message: 'bye' } });
+    const again = await client.json<Obj>('POST', '/vok/delete_customer_account', { token: seeded, body: { UID: seedUid, message: 'bye' } });
     expect(again.status).toBe(409);
     expect(again.body.status).toBe(409);
-    const lookup = await client.json<Obj>('GET', `/vok/fetch_customer_from_firebase_uid?firebase_user_id=${SEED_UID}`, { token: seeded });
+    const lookup = await client.json<Obj>('GET', `/vok/fetch_customer_from_firebase_uid?firebase_user_id=${seedUid}`, { token: seeded });
     expect(lookup.body.accDeletionRequest).toBe(true);
     const validation = await client.json<Obj>('POST', '/vok/V1/validate_order', { token: seeded, body: await cart() });
     expect(validation.body.account_deletion_ack).toBe(true);
@@ -298,6 +322,10 @@ describe('online payment', () => {
     const html = await page.text();
     expect(html).toContain('>Pay<');
     expect(html).toContain('>Cancel<');
+    // Only the app may frame the page or hear where it is.
+    expect(page.headers.get('content-security-policy')).toMatch(/^frame-ancestors http:\/\/127\.0\.0\.1:5173 .*capacitor:\/\/localhost/);
+    expect(html).toContain('postMessage(m,o)');
+    expect(html).not.toContain('"*"');
 
     const paid = await post(`${provider.origin}/payment-provider/pay`, txn);
     expect(paid.status).toBe(303);
@@ -408,6 +436,31 @@ describe('web pages, CORS and push', () => {
     expect(read.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
   });
 
+  it('has no /dev routes, fault switch or request log unless started for local use', async () => {
+    const plain = await startStandIn({ port: 0, authEmulator: EMULATOR_HOST });
+    try {
+      for (const [method, path] of [['POST', '/dev/reset'], ['GET', '/dev/requests'], ['GET', '/dev/otp?contactNumber=1'], ['POST', '/dev/customers/1/block']]) {
+        expect((await fetch(`${plain.url}${path}`, { method })).status).toBe(404);
+      }
+      expect((await fetch(`${plain.url}/vok/restaurant_stories`)).status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('refuses the test routes to a page of another site', async () => {
+    const response = await client.call('POST', '/dev/customers/1/block', { headers: { Origin: 'https://evil.example', 'Content-Type': 'text/plain' }, body: '{"blocked":true}' });
+    expect(response.status).toBe(403);
+    expect((await client.call('GET', `/vok/fetch_customer_from_firebase_uid?firebase_user_id=${seedUid}`, { token: seeded })).status).toBe(200);
+  });
+
+  it('reads a body as fields only under a JSON or form content type', async () => {
+    const asText = await client.json<Obj>('PUT', '/vok/update_customer', { token: seeded, headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify({ id: 1, name: 'Changed' }) });
+    expect(asText).toEqual({ status: 400, body: { status: 400, message: 'id is required' } });
+    const customer = await client.json<Obj>('GET', `/vok/fetch_customer_from_firebase_uid?firebase_user_id=${seedUid}`, { token: seeded });
+    expect(customer.body.name).toBe('Ayesha Khan');
+  });
+
   it('delivers a push to one token\'s streams, or to all when the token is absent', async () => {
     const one = await openStream('device-a');
     const two = await openStream('device-b');
@@ -434,11 +487,9 @@ describe('reset', () => {
 });
 
 describe('test customers in the Auth emulator', () => {
-  const emulator = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099';
+  const emulator = EMULATOR_HOST;
 
-  it('creates the emulator user and the backend customer', async (context) => {
-    const up = await fetch(`http://${emulator}/`).then(() => true, () => false);
-    if (!up) context.skip();
+  it('creates the emulator user and the backend customer', async () => {
     const withEmulator = await startClient(emulator);
     try {
       const email = `dev-${Date.now()}-${Math.floor(Math.random() * 1e6)}@kravio.test`;

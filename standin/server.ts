@@ -3,8 +3,9 @@
 import Fastify from 'fastify';
 import type { FastifyError } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { makeGuard } from './auth';
+import { TokenVerifier, makeGuard } from './auth';
 import type { Ctx, Origins } from './context';
+import { DEFAULT_APP_ORIGINS } from './context';
 import { Emulator } from './emulator';
 import { Faults, installFaults } from './faults';
 import { installBodyParsers, installCors, sendJson } from './http';
@@ -27,7 +28,18 @@ export type StandInOptions = {
   /** The Auth emulator's host ("127.0.0.1:9099" or a URL); null to run without one. */
   authEmulator?: string | null;
   projectId?: string;
+  /** Started for local use (npm start, the tests): the /dev routes exist only then. */
+  local?: boolean;
+  /** A reset leaves the emulator's accounts alone. */
+  keepAccountsOnReset?: boolean;
+  /** The app's origins (STANDIN_APP_ORIGINS, blank- or comma-separated, else the local ones). */
+  appOrigins?: string[];
 };
+
+function appOriginsFromEnv(): string[] {
+  const listed = (process.env.STANDIN_APP_ORIGINS ?? '').split(/[\s,]+/).filter((origin) => origin !== '');
+  return listed.length > 0 ? listed : DEFAULT_APP_ORIGINS;
+}
 
 export type StandIn = { close(): Promise<void>; url: string };
 
@@ -36,6 +48,9 @@ export async function startStandIn({
   host = '127.0.0.1',
   authEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099',
   projectId = 'demo-kravio',
+  local = false,
+  keepAccountsOnReset = false,
+  appOrigins = appOriginsFromEnv(),
 }: StandInOptions = {}): Promise<StandIn> {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });
   const state = new State();
@@ -43,12 +58,14 @@ export async function startStandIn({
   const seed = new SeedAccount(emulator, state);
   const push = new PushHub();
   // Filled in once the port is known.
-  const origins: Origins = { web: '', provider: '' };
-  const ctx: Ctx = { state, guard: makeGuard(state, projectId), faults: new Faults(), push, emulator, seed, origins, projectId };
+  const origins: Origins = { web: '', provider: '', app: appOrigins };
+  const tokens = new TokenVerifier(emulator, projectId);
+  const ctx: Ctx = { state, guard: makeGuard(state, tokens), tokens, faults: new Faults(), push, emulator, seed, origins, projectId, settings: { local, keepAccountsOnReset } };
 
   installBodyParsers(app);
   installCors(app);
-  installFaults(app, ctx.faults);
+  // The fault switch and the request log serve the tests only.
+  if (local) installFaults(app, ctx.faults);
   // The seeded account is made lazily when the emulator was not up at start.
   app.addHook('onRequest', async (request) => {
     if (!seed.isReady && (request.url.startsWith('/dev/') || request.url.startsWith('/vok/'))) await seed.ensureForRequest();
@@ -68,7 +85,7 @@ export async function startStandIn({
   mapsRoutes(app);
   pageRoutes(app);
   pushRoutes(app, ctx);
-  devRoutes(app, ctx);
+  if (local) devRoutes(app, ctx);
 
   app.addHook('preClose', async () => {
     push.close();

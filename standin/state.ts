@@ -5,6 +5,7 @@ import type { Branch, Coupon, MenuCategory, MyUser, RatingDetails, Restaurant, R
 import { PAYMENT_DECLINED, PAYMENT_PAID, PAYMENT_PENDING, STATUSES, orderJson } from './records';
 import { codeCoupons, restaurants, seedBranches } from './seed/restaurants';
 import { seedMenus } from './seed/menus';
+import { PhoneCodes } from './phoneCodes';
 import { ratings, stories } from './seed/stories';
 import type { MenuIds } from './seed/customers';
 import { seedAddresses, seedCustomer, seedPastOrder, seedRider } from './seed/customers';
@@ -43,8 +44,8 @@ export class State {
   addresses = new Map<number, UserAddress>();
   orders = new Map<number, OrderRecord>();
   transactions = new Map<string, Transaction>();
-  /** The last one-time code sent to each number. */
-  otps = new Map<string, string>();
+  /** The one-time codes sent to contact numbers, with their send limits. */
+  readonly otps = new PhoneCodes();
   unavailable: Availability = { items: new Set(), servings: new Set(), addOnItems: new Set(), addOnCategories: new Set() };
   appVersion: AppVersion = defaultAppVersion();
   private ids = { customer: 1, address: 1, order: 1000 };

@@ -1,6 +1,5 @@
 // Customer account operations: lookup, registration, profile update, push token, one-time codes,
 // number check, deletion request, and the app-version address.
-import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { V, normalNumber } from '../context';
@@ -14,7 +13,7 @@ const PHONE = /^\+?\d{10,15}$/;
 
 export function accountRoutes(app: FastifyInstance, { state, guard }: Ctx): void {
   app.get(`${V}fetch_customer_from_firebase_uid`, async (request, reply) => {
-    const user = guard.user(request, reply);
+    const user = await guard.user(request, reply);
     if (!user) return reply;
     const uid = new Input(request).text('firebase_user_id');
     if (uid === null || uid === '') return badRequest(reply, 'firebase_user_id is required');
@@ -27,7 +26,7 @@ export function accountRoutes(app: FastifyInstance, { state, guard }: Ctx): void
   });
 
   app.post(`${V}register_customer`, async (request, reply) => {
-    const user = guard.user(request, reply);
+    const user = await guard.user(request, reply);
     if (!user) return reply;
     const input = new Input(request);
     const uid = input.text('firebaseUserId');
@@ -55,7 +54,7 @@ export function accountRoutes(app: FastifyInstance, { state, guard }: Ctx): void
   });
 
   app.put(`${V}update_customer`, async (request, reply) => {
-    const record = guard.customer(request, reply);
+    const record = await guard.customer(request, reply);
     if (!record) return reply;
     const input = new Input(request);
     const id = input.int('id');
@@ -86,7 +85,7 @@ export function accountRoutes(app: FastifyInstance, { state, guard }: Ctx): void
   });
 
   app.post(`${V}update_fcm_token_of_vok_customer`, async (request, reply) => {
-    const record = guard.customer(request, reply);
+    const record = await guard.customer(request, reply);
     if (!record) return reply;
     const input = new Input(request);
     const customerId = input.int('customer_id');
@@ -99,23 +98,28 @@ export function accountRoutes(app: FastifyInstance, { state, guard }: Ctx): void
   });
 
   app.post(`${V}send_otp`, async (request, reply) => {
-    const record = guard.customer(request, reply);
+    const record = await guard.customer(request, reply);
     if (!record) return reply;
     const number = normalNumber(new Input(request).text('contact_number') ?? '');
     if (!PHONE.test(number)) return sendJson(reply, 400, { status: 'FAIL', message: 'Invalid contact number' });
-    state.otps.set(number, String(randomInt(1000, 10000)));
+    const sent = state.otps.send(number, record.json.id);
+    if (sent.kind === 'limited') {
+      reply.header('Retry-After', String(sent.retryAfterSeconds));
+      return sendJson(reply, 429, { status: 'FAIL', message: 'Too many codes were requested. Please try again later' });
+    }
     return sendJson(reply, 200, { status: 'SUCCESS', message: 'OTP sent' });
   });
 
   app.post(`${V}verify_contact_number`, async (request, reply) => {
-    const record = guard.customer(request, reply);
+    const record = await guard.customer(request, reply);
     if (!record) return reply;
     const input = new Input(request);
     const number = normalNumber(input.text('contact_number') ?? '');
     const code = (input.text('otp') ?? '').trim();
-    const expected = state.otps.get(number);
-    if (number === '' || expected === undefined || code !== expected) return sendJson(reply, 200, { status: 'FAIL', message: 'Invalid OTP' });
-    state.otps.delete(number);
+    const result = number === '' ? 'none' : state.otps.verify(number, code);
+    if (result === 'exhausted') return sendJson(reply, 429, { status: 'FAIL', message: 'Too many wrong codes. Please request a new code' });
+    if (result === 'expired') return sendJson(reply, 200, { status: 'FAIL', message: 'The code has expired. Please request a new code' });
+    if (result !== 'verified') return sendJson(reply, 200, { status: 'FAIL', message: 'Invalid OTP' });
     record.verifiedNumbers.add(number);
     if (record.json.contactNumber === number) record.json.contactNumberVerified = true;
     return sendJson(reply, 200, { status: 'SUCCESS', message: 'Contact number verified' });
@@ -126,7 +130,7 @@ export function accountRoutes(app: FastifyInstance, { state, guard }: Ctx): void
   });
 
   app.post(`${V}delete_customer_account`, async (request, reply) => {
-    const record = guard.customer(request, reply);
+    const record = await guard.customer(request, reply);
     if (!record) return reply;
     const input = new Input(request);
     const uid = input.text('UID');

@@ -78,7 +78,7 @@ export function addressRoutes(app: FastifyInstance, { state, guard }: Ctx): void
   };
 
   app.get(`${V}get_all_vok_customer_addresses`, async (request, reply) => {
-    const record = guard.customer(request, reply);
+    const record = await guard.customer(request, reply);
     if (!record) return reply;
     const customerId = new Input(request).int('customer_id');
     if (customerId === null) return badRequest(reply, 'customer_id is required');
@@ -87,7 +87,7 @@ export function addressRoutes(app: FastifyInstance, { state, guard }: Ctx): void
   });
 
   app.post(`${V}add_customer_vok_address`, async (request, reply) => {
-    const record = guard.customer(request, reply);
+    const record = await guard.customer(request, reply);
     if (!record) return reply;
     const input = new Input(request);
     if (!ownerMatches(input, reply, record.json.id, true)) return reply;
@@ -115,7 +115,7 @@ export function addressRoutes(app: FastifyInstance, { state, guard }: Ctx): void
   });
 
   app.put(`${V}update_customer_vok_address`, async (request, reply) => {
-    const record = guard.customer(request, reply);
+    const record = await guard.customer(request, reply);
     if (!record) return reply;
     const input = new Input(request);
     const address = ownAddress(reply, record.json.id, input.int('id'));
@@ -138,7 +138,7 @@ export function addressRoutes(app: FastifyInstance, { state, guard }: Ctx): void
   });
 
   app.post(`${V}update_default_vok_address`, async (request, reply) => {
-    const record = guard.customer(request, reply);
+    const record = await guard.customer(request, reply);
     if (!record) return reply;
     const address = ownAddress(reply, record.json.id, new Input(request).int('address_id'));
     if (!address) return reply;
@@ -149,7 +149,7 @@ export function addressRoutes(app: FastifyInstance, { state, guard }: Ctx): void
 
   // Deleting an address is a DELETE on the base URL followed by the address id.
   app.delete<{ Params: { addressId: string } }>(`${V}:addressId(^\\d+$)`, async (request, reply) => {
-    const record = guard.customer(request, reply);
+    const record = await guard.customer(request, reply);
     if (!record) return reply;
     const address = ownAddress(reply, record.json.id, toInt(request.params.addressId));
     if (!address) return reply;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { normalNumber } from '../context';
 import { EmulatorError } from '../emulator';
-import { Input, badRequest, notFound, sendJson } from '../http';
+import { Input, badRequest, isAllowedOrigin, notFound, sendJson } from '../http';
 import { isObject, toInt } from '../json';
 import { STATUSES, STATUS_REQUEST_TYPES, newCustomer, orderJson } from '../records';
 import { pushData } from '../push';
@@ -20,9 +20,17 @@ const STATUS_MESSAGES: Record<number, string> = {
 export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { state, faults, push, emulator, seed } = ctx;
 
+  // Tests call these from outside a browser; a page of another site must not reach them (a plain form
+  // post needs no preflight).
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/dev/')) return;
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isAllowedOrigin(origin)) return sendJson(reply, 403, { message: 'Forbidden: the test routes answer local callers only' });
+  });
+
   app.post('/dev/reset', async (_request, reply) => {
     let emulatorCleared = false;
-    if (emulator) {
+    if (emulator && !ctx.settings.keepAccountsOnReset) {
       try {
         await emulator.clearAccounts();
         emulatorCleared = true;
@@ -32,6 +40,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     state.reset();
     faults.reset();
+    ctx.tokens.clear();
     seed.invalidate();
     const seeded = await seed.ensure();
     return sendJson(reply, 200, { reset: true, emulatorCleared, seededAccount: seeded });
@@ -85,9 +94,9 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/dev/otp', async (request, reply) => {
     const number = normalNumber(new Input(request).text('contactNumber') ?? '');
-    const code = state.otps.get(number);
-    if (code === undefined) return sendJson(reply, 404, { code: null, message: 'No code was sent to this number' });
-    return sendJson(reply, 200, { code });
+    const current = state.otps.current(number);
+    if (!current) return sendJson(reply, 404, { code: null, message: 'No code was sent to this number' });
+    return sendJson(reply, 200, current);
   });
 
   app.post('/dev/faults', async (request, reply) => {

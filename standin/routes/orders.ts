@@ -154,7 +154,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   };
 
   app.get<{ Params: { orderId: string } }>(`${V}get_order/:orderId`, async (request, reply) => {
-    const customer = guard.customer(request, reply);
+    const customer = await guard.customer(request, reply);
     if (!customer) return reply;
     const order = ownOrder(reply, customer, toInt(request.params.orderId));
     if (!order) return reply;
@@ -162,7 +162,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post(`${V}get_all_orders_of_kravio_customer`, async (request, reply) => {
-    const customer = guard.customer(request, reply);
+    const customer = await guard.customer(request, reply);
     if (!customer) return reply;
     const input = new Input(request);
     const customerId = input.int('customer_id');
@@ -184,7 +184,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post(`${V}set_rating_of_order`, async (request, reply) => {
-    const customer = guard.customer(request, reply);
+    const customer = await guard.customer(request, reply);
     if (!customer) return reply;
     const input = new Input(request);
     const order = ownOrder(reply, customer, toInt(input.object('order')?.id));
@@ -210,7 +210,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: { orderId: string } }>(`${V}get_restore_id/:orderId`, async (request, reply) => {
-    const customer = guard.customer(request, reply);
+    const customer = await guard.customer(request, reply);
     if (!customer) return reply;
     const order = ownOrder(reply, customer, toInt(request.params.orderId));
     if (!order) return reply;
@@ -218,7 +218,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put(`${V}update_chat_restore_id`, async (request, reply) => {
-    const customer = guard.customer(request, reply);
+    const customer = await guard.customer(request, reply);
     if (!customer) return reply;
     const input = new Input(request);
     const order = ownOrder(reply, customer, input.int('order_id'));
@@ -230,7 +230,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get(`${V}get_delivery_fee_of_order`, async (request, reply) => {
-    const customer = guard.customer(request, reply);
+    const customer = await guard.customer(request, reply);
     if (!customer) return reply;
     const input = new Input(request);
     const branch = state.branch(input.int('branch_id') ?? -1);
@@ -243,7 +243,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post(`${V}V1/validate_order`, async (request, reply) => {
-    const customer = guard.customer(request, reply);
+    const customer = await guard.customer(request, reply);
     if (!customer) return reply;
     const cart = readCart(reply, customer, request.body);
     if (!cart) return reply;
@@ -251,7 +251,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post(`${V}save_order`, async (request, reply) => {
-    const customer = guard.customer(request, reply);
+    const customer = await guard.customer(request, reply);
     if (!customer) return reply;
     const cart = readCart(reply, customer, request.body);
     if (!cart) return reply;

@@ -13,11 +13,23 @@ const STYLE =
   'h1{color:#30cdbc;font-size:22px}button,a.button{display:inline-block;margin:8px;padding:12px 28px;border-radius:8px;border:0;font-size:16px;text-decoration:none}' +
   '.pay{background:#30cdbc;color:#fff}.cancel{background:#eee;color:#222}';
 
-// Lets a web view that shows these pages in a frame learn where it is.
-const REPORT_LOCATION = '<script>try{window.parent.postMessage({type:"kravio-webview",url:location.href},"*")}catch(e){}</script>';
+/** Lets the app's web view, when it shows these pages in a frame, learn where it is; no other page hears it. */
+function reportLocation(appOrigins: string[]): string {
+  const targets = JSON.stringify(appOrigins).replace(/</g, '\\u003c');
+  return `<script>(function(){var m={type:"kravio-webview",url:location.href};${targets}.forEach(function(o){try{window.parent.postMessage(m,o)}catch(e){}})})()</script>`;
+}
 
-function page(title: string, body: string, script = ''): string {
-  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}${REPORT_LOCATION}${script}</body></html>`;
+/** Only the app may show these pages in a frame. */
+function framePolicy(appOrigins: string[]): string {
+  return `frame-ancestors ${appOrigins.length > 0 ? appOrigins.join(' ') : "'none'"}`;
+}
+
+function page(ctx: Ctx, title: string, body: string, script = ''): string {
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}${reportLocation(ctx.origins.app)}${script}</body></html>`;
+}
+
+function showPage(ctx: Ctx, reply: FastifyReply, status: number, title: string, body: string, script?: string): FastifyReply {
+  return sendHtml(reply, status, page(ctx, title, body, script), framePolicy(ctx.origins.app));
 }
 
 /** A payment for an order awaiting it: the page text that placement hands to the app, and the provider's address. */
@@ -43,7 +55,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const transactionOf = (input: Input): Transaction | undefined => state.transactions.get(input.text('txn') ?? '');
 
   const invalid = (reply: FastifyReply) =>
-    sendHtml(reply, 404, page('Payment link not valid', '<h1>Kravio Pay</h1><p>This payment link is not valid any more.</p>'));
+    showPage(ctx, reply, 404, 'Payment link not valid', '<h1>Kravio Pay</h1><p>This payment link is not valid any more.</p>');
 
   const settle = (transaction: Transaction, paid: boolean) => {
     if (transaction.state !== 'open') return;
@@ -68,16 +80,15 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const amount = toNumber(order?.json.billedPrice) ?? 0;
     const restaurant = dig(order?.json, 'branchesByBranchId', 'restaurantsByRestaurantId', 'name');
     const hidden = `<input type="hidden" name="txn" value="${transaction.id}">`;
-    return sendHtml(
+    return showPage(
+      ctx,
       reply,
       200,
-      page(
-        'Kravio Pay',
-        `<h1>Kravio Pay</h1><p>Order #${transaction.orderId}${typeof restaurant === 'string' ? ` at ${escapeHtml(restaurant)}` : ''}</p>` +
-          `<p id="amount">Amount: Rs. ${Math.trunc(amount)}</p>` +
-          `<form method="POST" action="/payment-provider/pay">${hidden}<button id="btnPay" class="pay" type="submit">Pay</button></form>` +
-          `<form method="POST" action="/payment-provider/cancel">${hidden}<button id="btnCancel" class="cancel" type="submit">Cancel</button></form>`,
-      ),
+      'Kravio Pay',
+      `<h1>Kravio Pay</h1><p>Order #${transaction.orderId}${typeof restaurant === 'string' ? ` at ${escapeHtml(restaurant)}` : ''}</p>` +
+        `<p id="amount">Amount: Rs. ${Math.trunc(amount)}</p>` +
+        `<form method="POST" action="/payment-provider/pay">${hidden}<button id="btnPay" class="pay" type="submit">Pay</button></form>` +
+        `<form method="POST" action="/payment-provider/cancel">${hidden}<button id="btnCancel" class="cancel" type="submit">Cancel</button></form>`,
     );
   });
 
@@ -102,16 +113,15 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!transaction) return invalid(reply);
     if (transaction.state !== 'paid') return reply.redirect(`/payment-provider/checkout?txn=${transaction.id}`, 303);
     const back = returnUrl('success', transaction.orderId);
-    return sendHtml(
+    return showPage(
+      ctx,
       reply,
       200,
-      page(
-        'Payment successful',
-        `<h1>Payment successful</h1><p>Order #${transaction.orderId} has been paid.</p>` +
-          `<a id="btnBackToMerchant" class="button pay" href="${escapeHtml(back)}">Back to Kravio</a>`,
-        // The app presses the button itself; a plain browser goes on after a moment.
-        '<script>setTimeout(function(){document.getElementById("btnBackToMerchant").click();},1500);</script>',
-      ),
+      'Payment successful',
+      `<h1>Payment successful</h1><p>Order #${transaction.orderId} has been paid.</p>` +
+        `<a id="btnBackToMerchant" class="button pay" href="${escapeHtml(back)}">Back to Kravio</a>`,
+      // The app presses the button itself; a plain browser goes on after a moment.
+      '<script>setTimeout(function(){document.getElementById("btnBackToMerchant").click();},1500);</script>',
     );
   });
 
@@ -119,7 +129,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     app.get(`/payment/${outcome}`, async (request, reply) => {
       const orderId = new Input(request).text('order_id') ?? '';
       const text = outcome === 'success' ? 'Payment received. Returning you to the app...' : 'The payment was not completed.';
-      return sendHtml(reply, 200, page(outcome === 'success' ? 'Payment received' : 'Payment failed', `<h1>Kravio</h1><p>${text}</p><p>Order #${escapeHtml(orderId)}</p>`));
+      return showPage(ctx, reply, 200, outcome === 'success' ? 'Payment received' : 'Payment failed', `<h1>Kravio</h1><p>${text}</p><p>Order #${escapeHtml(orderId)}</p>`);
     });
   }
 }

@@ -40,7 +40,7 @@ export function restaurantRoutes(app: FastifyInstance, { state, guard }: Ctx): v
   };
 
   app.get(`${V}V1/get_all_nearest_restaurants`, async (request, reply) => {
-    if (guard.optionalUser(request, reply) === null) return reply;
+    if (await guard.optionalUser(request, reply) === null) return reply;
     const input = new Input(request);
     const lat = input.number('lat');
     const lng = input.number('lng');
@@ -56,7 +56,7 @@ export function restaurantRoutes(app: FastifyInstance, { state, guard }: Ctx): v
   });
 
   app.get(`${V}get_all_restaurant_for_vok`, async (request, reply) => {
-    if (guard.optionalUser(request, reply) === null) return reply;
+    if (await guard.optionalUser(request, reply) === null) return reply;
     const input = new Input(request);
     const query = (input.text('query') ?? '').trim().toLowerCase();
     const matches = (branch: Branch) => {
@@ -71,14 +71,14 @@ export function restaurantRoutes(app: FastifyInstance, { state, guard }: Ctx): v
   });
 
   app.get(`${V}get_all_pickup_restaurants_having_deals`, async (request, reply) => {
-    if (guard.optionalUser(request, reply) === null) return reply;
+    if (await guard.optionalUser(request, reply) === null) return reply;
     const result = page(pickupEntries(hasDeal), new Input(request));
     if (!result) return badRequest(reply, 'start and page_length must be whole numbers');
     return sendJson(reply, 200, { status: 200, message: 'Restaurants having deals', body: result });
   });
 
   app.get<{ Params: { restaurantId: string } }>(`${V}get_all_branches_of_restaurant/:restaurantId`, async (request, reply) => {
-    if (guard.optionalUser(request, reply) === null) return reply;
+    if (await guard.optionalUser(request, reply) === null) return reply;
     const restaurant = state.restaurant(toInt(request.params.restaurantId) ?? -1);
     if (!restaurant || restaurant.deleted) return notFound(reply, 'Restaurant');
     const dealsOnly = new Input(request).bool('deal_enable') === true;
@@ -86,7 +86,7 @@ export function restaurantRoutes(app: FastifyInstance, { state, guard }: Ctx): v
   });
 
   app.get<{ Params: { restaurantId: string } }>(`${V}get_restaurant_rating/:restaurantId`, async (request, reply) => {
-    if (guard.optionalUser(request, reply) === null) return reply;
+    if (await guard.optionalUser(request, reply) === null) return reply;
     const restaurant = state.restaurant(toInt(request.params.restaurantId) ?? -1);
     if (!restaurant) return notFound(reply, 'Restaurant');
     const list = state.ratings[restaurant.id] ?? [];
@@ -96,13 +96,13 @@ export function restaurantRoutes(app: FastifyInstance, { state, guard }: Ctx): v
   });
 
   app.get(`${V}restaurant_stories`, async (request, reply) => {
-    if (guard.optionalUser(request, reply) === null) return reply;
+    if (await guard.optionalUser(request, reply) === null) return reply;
     const body = state.stories.filter((entry) => entry.restaurantStories.length > 0 && !state.restaurant(entry.restaurantId)?.deleted);
     return sendJson(reply, 200, { status: 200, message: 'Restaurant stories', body });
   });
 
   app.get<{ Params: { restaurantId: string } }>(`${V}restaurant_stories/:restaurantId`, async (request, reply) => {
-    if (guard.optionalUser(request, reply) === null) return reply;
+    if (await guard.optionalUser(request, reply) === null) return reply;
     const restaurant = state.restaurant(toInt(request.params.restaurantId) ?? -1);
     if (!restaurant) return notFound(reply, 'Restaurant');
     const entry = state.stories.find((candidate) => candidate.restaurantId === restaurant.id);
@@ -110,14 +110,14 @@ export function restaurantRoutes(app: FastifyInstance, { state, guard }: Ctx): v
   });
 
   app.get<{ Params: { branchId: string } }>(`${V}V1/get_branch_menu/:branchId`, async (request, reply) => {
-    if (guard.optionalUser(request, reply) === null) return reply;
+    if (await guard.optionalUser(request, reply) === null) return reply;
     const menu = state.menus[toInt(request.params.branchId) ?? -1];
     if (!menu) return notFound(reply, 'Branch menu');
     return sendJson(reply, 200, menu.filter((category) => !category.deleted));
   });
 
   app.get(`${V}get_coupon_by_coupon_code`, async (request, reply) => {
-    const user = guard.optionalUser(request, reply);
+    const user = await guard.optionalUser(request, reply);
     if (user === null) return reply;
     const input = new Input(request);
     const restaurantId = input.int('restaurant_id');
@@ -127,7 +127,7 @@ export function restaurantRoutes(app: FastifyInstance, { state, guard }: Ctx): v
     let customerId: number | null = null;
     if (customerText !== '') {
       // A customer's own redemptions are only looked up for that customer.
-      const record = guard.customer(request, reply);
+      const record = await guard.customer(request, reply);
       if (!record) return reply;
       if (toInt(customerText) !== record.json.id) return forbidden(reply, 'customer id');
       customerId = record.json.id;

@@ -1,4 +1,5 @@
 // The seeded customer, its addresses and a past order, in the backend's JSON forms.
+import { randomBytes } from 'node:crypto';
 import type { MyUser, Rider, UserAddress } from '../records';
 import { newCustomer } from '../records';
 import type { JsonObject } from '../json';
@@ -6,8 +7,11 @@ import { daysAgo } from '../json';
 
 export const SEED_CUSTOMER_EMAIL = 'customer@kravio.test';
 export const SEED_CUSTOMER_PASSWORD = 'Passw0rd!';
-/** Fixed so the seed does not depend on the emulator having run. */
-export const SEED_CUSTOMER_UID = 'kravio-seed-customer';
+/**
+ * Set before the emulator has run, so the seed does not depend on it; random, because the emulator
+ * checks no signature and a well-known uid would let anyone write a token for the seeded customer.
+ */
+export const SEED_CUSTOMER_UID = `seed${randomBytes(12).toString('hex')}`;
 
 export function seedCustomer(): MyUser {
   return newCustomer({
