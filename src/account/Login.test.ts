@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Auth } from 'firebase/auth';
 import { Prefs } from '../app/Prefs';
 import { PREF_ADDRESS_LIST, PREF_CART, PREF_LOCATION, PREF_USER } from '../app/prefKeys';
@@ -141,6 +142,15 @@ describe('with the stand-in and the emulator', () => {
     return ((await reply.json()) as { results: { formatted_address: string }[] }).results[0].formatted_address;
   }
 
+  /** The social clients' sign-outs, each noted with whether Firebase was still signed in. */
+  function recordClientSignOuts(): string[] {
+    const order: string[] = [];
+    const note = (client: string) => async () => void order.push(`${client} ${login.hasFirebaseUser() ? 'before' : 'after'} firebase`);
+    login.googleSignIn = { signOut: note('google') };
+    login.facebookAuth = { signOut: note('facebook') };
+    return order;
+  }
+
   function recordStacks(): string[][] {
     const stacks: string[][] = [];
     rootNavigator.subscribe(() => stacks.push(rootNavigator.stack));
@@ -150,16 +160,17 @@ describe('with the stand-in and the emulator', () => {
   it('logout detaches the device, then clears everything in order and lands on the welcome screen alone', async () => {
     await fillSession();
     void rootNavigator.push(() => null, {}, { name: 'Home' });
-    const order: string[] = [];
-    login.googleSignIn = { signOut: async () => void order.push(login.hasFirebaseUser() ? 'google before firebase' : 'google after firebase') };
+    const order = recordClientSignOuts();
+    login.credential = await signInWithEmailAndPassword(login.firebaseAuth, customer.email, customer.password);
     const stacks = recordStacks();
 
     await login.logout();
 
     const [request] = await requestsTo('update_fcm_token_of_vok_customer');
     expect(request.body).toEqual({ customer_id: customer.customerId, fcm_token: null });
-    expect(order).toEqual(['google before firebase']);
+    expect(order).toEqual(['google before firebase', 'facebook before firebase']);
     expect(login.hasFirebaseUser()).toBe(false);
+    expect(login.credential).toBeNull();
     expect(platformCalls().some((call) => call.facility === 'chat' && call.call === 'resetUser')).toBe(true);
     const restaurants = lookup(GetRestaurantBloc);
     expect([restaurants.nearBranches, restaurants.allRestaurants, restaurants.deliveryDeals]).toEqual([[], [], []]);
@@ -216,7 +227,11 @@ describe('with the stand-in and the emulator', () => {
 
   it('logoutBlockedUser clears the session without a request and keeps the customer in memory', async () => {
     await fillSession();
+    const order = recordClientSignOuts();
+    login.credential = await signInWithEmailAndPassword(login.firebaseAuth, customer.email, customer.password);
     await login.logoutBlockedUser();
+    expect(order).toEqual(['google before firebase', 'facebook before firebase']);
+    expect(login.credential).toBeNull();
     expect(await requestsTo('update_fcm_token_of_vok_customer')).toEqual([]);
     expect(login.user?.id).toBe(customer.customerId);
     expect(login.isLogin()).toBe(false);
@@ -224,6 +239,17 @@ describe('with the stand-in and the emulator', () => {
     expect(lookup(CartBloc).cart).toBeNull();
     expect(lookup(GetRestaurantBloc).nearBranches).toEqual([]);
     expect(lookup(AddressBloc).locationText).toBe(await fallbackPointText());
+    expect(rootNavigator.stack).toEqual(['WelcomeScreen']);
+  });
+
+  it('a failing Facebook sign-out still signs the customer out', async () => {
+    login.facebookAuth = {
+      signOut: async () => {
+        throw new Error('SDK not ready');
+      },
+    };
+    await login.logout();
+    expect(login.hasFirebaseUser()).toBe(false);
     expect(rootNavigator.stack).toEqual(['WelcomeScreen']);
   });
 

@@ -177,7 +177,10 @@ export class Login extends Holder {
 
   private async signOutEverywhere(): Promise<void> {
     await this.googleSignIn.signOut();
+    // A Facebook SDK that fails to sign out must not keep the customer signed in here.
+    await this.facebookAuth.signOut().catch((error: unknown) => console.warn('Facebook sign-out failed', error));
     await this.firebaseAuth.signOut();
+    this.credential = null;
     await chatService().resetUser();
   }
 

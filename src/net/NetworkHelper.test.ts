@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
-import { NetworkHelper, authorizationHeader, withQuery } from './NetworkHelper';
+import { NetworkHelper, authorizationHeader, isBackendUrl, withQuery } from './NetworkHelper';
 import { InternetConnection } from './InternetConnection';
 import { baseUrl } from '../app/config';
 import { lookup, provide, resetRegistry } from '../app/registry';
@@ -60,6 +60,34 @@ describe('NetworkHelper', () => {
     const token = await auth.currentUser?.getIdToken();
     await new NetworkHelper(`${baseUrl}probe_token`).getData();
     expect((await received('probe_token')).headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('keeps the token to the backend: not to the Maps host on its origin, not to another origin', async () => {
+    const auth = lookup(Login).firebaseAuth;
+    await createUserWithEmailAndPassword(auth, `probe${Date.now()}@kravio.test`, 'Passw0rd!');
+    const origin = new URL(baseUrl).origin;
+    await new NetworkHelper(`${origin}/maps/api/probe_maps_get`).getData();
+    await new NetworkHelper(`${origin}/maps/api/probe_maps_post`).postData({ a: 1 });
+    expect((await received('probe_maps_get')).headers.authorization).toBeUndefined();
+    expect((await received('probe_maps_post')).headers.authorization).toBeUndefined();
+    // Nothing listens there; what matters is that no token was even read for it.
+    const tokenRead = vi.spyOn(auth, 'currentUser', 'get');
+    await new NetworkHelper('http://127.0.0.1:9/vok/probe_elsewhere').postData({ a: 1 });
+    expect(tokenRead).not.toHaveBeenCalled();
+    tokenRead.mockRestore();
+  });
+
+  it.each([
+    { url: `${baseUrl}get_order/5`, isBackend: true },
+    { url: `${new URL(baseUrl).origin}/maps/api/geocode/json`, isBackend: false },
+    { url: `${new URL(baseUrl).origin}/vok`, isBackend: false },
+    { url: `${new URL(baseUrl).origin}/vok/../maps/api/x`, isBackend: false },
+    { url: 'https://maps.googleapis.com/maps/api/geocode/json', isBackend: false },
+    { url: `${baseUrl.replace('http:', 'https:')}get_order/5`, isBackend: baseUrl.startsWith('https:') },
+    { url: `${baseUrl.replace(/:\d+\//, ':1/')}get_order/5`, isBackend: false },
+    { url: 'not a url', isBackend: false },
+  ])('$url is the backend: $isBackend', ({ url, isBackend }) => {
+    expect(isBackendUrl(url)).toBe(isBackend);
   });
 
   it.each([

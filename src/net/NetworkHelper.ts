@@ -65,6 +65,20 @@ export function authorizationHeader(token: string): string {
   return `Bearer ${token}`;
 }
 
+/**
+ * Whether the address is the backend's: its origin and under its base path. Only those requests carry
+ * the customer's ID token; the Maps host, which shares the backend's origin locally, never does.
+ */
+export function isBackendUrl(url: string): boolean {
+  try {
+    const target = new URL(url);
+    const backend = new URL(baseUrl);
+    return target.origin === backend.origin && target.pathname.startsWith(backend.pathname);
+  } catch {
+    return false;
+  }
+}
+
 function scheduleBlockedSignOut(): void {
   // However many requests answer so at once, one sign-out runs.
   if (blockedSignOutPending) return;
@@ -122,9 +136,11 @@ export class NetworkHelper {
 
   async apiCall(data: RequestData | null, sendQuery: boolean, mode: string, { isTokenRequired = true }: { isTokenRequired?: boolean } = {}): Promise<PostResult> {
     try {
-      const token = await currentIdToken();
       const headers: Record<string, string> = {};
-      if (mode !== 'get' || isTokenRequired) headers.Authorization = authorizationHeader(token);
+      if (isBackendUrl(this.url) && (mode !== 'get' || isTokenRequired)) {
+        const token = await currentIdToken();
+        headers.Authorization = authorizationHeader(token);
+      }
       let url = this.url;
       let body: BodyInit | undefined;
       switch (mode) {
@@ -154,7 +170,7 @@ export class NetworkHelper {
       });
       const result: HttpResponse = { status: response.status, body: decode(text), text };
       this.lastResponse = result;
-      if (result.status === 404 && text.includes(USER_NOT_FOUND) && this.url.startsWith(baseUrl)) scheduleBlockedSignOut();
+      if (result.status === 404 && text.includes(USER_NOT_FOUND) && isBackendUrl(this.url)) scheduleBlockedSignOut();
       return result;
     } catch (error) {
       if (error instanceof TransportError) return null;
