@@ -12,6 +12,7 @@ import * as OnBoardingRepository from './OnBoardingRepository';
 import { LoginProvider } from './OnBoardingRepository';
 import { STANDIN, clearFaults, fault, makeCustomer, received, resetStandIn, signIn, shownAlerts, signOutFirebase } from './sessionTesting';
 import type { TestCustomer } from './sessionTesting';
+import { addFault } from '../test/standIn';
 
 let connectivity: ReturnType<typeof fixedConnectivity>;
 let customer: TestCustomer;
@@ -131,9 +132,21 @@ describe('one-time codes', () => {
     { status: 200, body: { status: 'OK' }, verified: true },
     { status: 200, body: {}, verified: true },
     { status: 400, body: { status: 'OK' }, verified: false },
+    // An answer that is not a JSON object says nothing about the code.
+    { status: 200, body: 'Verified', verified: false },
+    { status: 200, body: '', verified: false },
+    { status: 200, body: 'true', verified: false },
+    { status: 200, body: '[{"status": "OK"}]', verified: false },
   ])('$status $body verifies: $verified', async ({ status, body, verified }) => {
     await fault('verify_contact_number', status, body);
     expect(await OnBoardingRepository.verifyingOtp({ contact_number: customer.contactNumber, otp: '1234' })).toBe(verified);
+  });
+
+  it('a malformed answer to a right code is no verification', async () => {
+    expect(await OnBoardingRepository.gettingOtp(customer.contactNumber, customer.email, 'Test Customer')).toBe(true);
+    const sent = (await (await fetch(`${STANDIN}/dev/otp?contactNumber=${encodeURIComponent(customer.contactNumber)}`)).json()) as { code: string };
+    await addFault({ path: 'verify_contact_number', mode: 'malformed' });
+    expect(await OnBoardingRepository.verifyingOtp({ contact_number: customer.contactNumber, otp: sent.code })).toBe(false);
   });
 
   it('counts only a JSON true as an existing number', async () => {

@@ -134,11 +134,13 @@ export async function gettingOtp(contactNumber: string, email: string, name: str
   }
 }
 
+/** Whether the backend accepted the code: a 200 whose JSON object does not say "FAIL". */
 export async function verifyingOtp(body: VerifyOtpBody): Promise<boolean> {
   try {
     const response = await new NetworkHelper(`${baseUrl}verify_contact_number`).postData(body);
     if (!response || response.status !== 200) return false;
-    return !(isJsonMap(response.body) && response.body.status === 'FAIL');
+    // An answer that cannot be read is no verdict: the request helper hands such a body over as its text.
+    return isJsonMap(response.body) && response.body.status !== 'FAIL';
   } catch {
     return false;
   }

@@ -12,6 +12,7 @@ import type { OtpState } from './OtpBlocImp';
 import type { UpdateCustomerBody } from './OnBoardingRepository';
 import { customer, freshRun, settle, topAlert, topPage } from './accountTesting';
 import { pushOtpScreen } from './accountRoutes';
+import { addFault } from '../test/standIn';
 
 const repository = vi.hoisted(() => ({
   gettingOtp: vi.fn<(number: string, email: string, name: string) => Promise<boolean>>(),
@@ -69,6 +70,19 @@ describe('continueOnPress', () => {
     expect(rootNavigator.stack).toEqual(['TestRoot']);
     expect(repository.verifyingOtp).toHaveBeenCalledWith({ contact_number: '+923001234567', otp: '1234' });
     expect(repository.updatingUser).not.toHaveBeenCalled();
+  });
+
+  it('a code check answered with unreadable JSON counts as refused: "Incorrect OTP\\n" and no home', async () => {
+    await freshRun(customer({ contactNumberVerified: false }));
+    const actual = await vi.importActual<typeof RepositoryModule>('./OnBoardingRepository');
+    repository.verifyingOtp.mockImplementation(actual.verifyingOtp);
+    await addFault({ path: 'verify_contact_number', mode: 'malformed' });
+    const otpBloc = lookup(OtpBloc);
+    otpBloc.otp = '1234';
+    expect(await otpBloc.continueOnPress(false, null)).toBe('Incorrect OTP\n');
+    expect(rootNavigator.stack).toEqual(['TestRoot']);
+    expect(repository.updatingUser).not.toHaveBeenCalled();
+    expect(lookup(Login).user?.contactNumberVerified).toBe(false);
   });
 
   it('on the sign-up and sign-in roads sends the customer’s own values, not what the profile editor holds', async () => {
