@@ -16,10 +16,11 @@ export default defineConfig({
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
+    // standInSettings.ts first: it must run before any app module reads the settings.
+    setupFiles: ['src/test/standInSettings.ts', 'src/test/setup.ts'],
     globalSetup: ['src/test/services.ts'],
     environment: 'node',
-    // Files share one stand-in and one emulator, and some reset them: run the files one at a time.
+    // Files share this run's stand-in and the emulator, and some reset them: run the files one at a time.
     fileParallelism: false,
     testTimeout: 20_000,
     hookTimeout: 60_000,

@@ -1,12 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
-import { resetStandIn, screen, watchErrors } from './helpers';
+import { API_KEY, emulatorResetCode, resetStandIn, screen, watchErrors } from './helpers';
 import { makeCustomer, signInAs } from './session.helpers';
 import type { Customer } from './session.helpers';
 import {
   chooseLocalAccount,
   drawerEntry,
-  emulatorResetCode,
   freshIdentity,
   openDrawer,
   openWelcome,
@@ -267,7 +266,7 @@ test.describe('password reset', () => {
     await shot(page, 'email-sent');
 
     const code = await emulatorResetCode(customer.email);
-    await page.goto(`/?mode=resetPassword&oobCode=${encodeURIComponent(code)}&apiKey=demo-api-key&lang=en`);
+    await page.goto(`/?mode=resetPassword&oobCode=${encodeURIComponent(code)}&apiKey=${API_KEY}&lang=en`);
     const setPassword = screen(page, 'set-new-password-screen');
     await expect(setPassword).toBeVisible();
     await expect(setPassword.getByTestId('reset-email')).toHaveText(customer.email);

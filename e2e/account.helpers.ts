@@ -3,9 +3,6 @@ import type { Page } from '@playwright/test';
 import { STANDIN, screen } from './helpers';
 import { saveGuestLocation } from './session.helpers';
 
-export const EMULATOR = 'http://127.0.0.1:9099';
-const PROJECT = 'demo-kravio';
-
 let serial = 0;
 
 /** A fresh identity for one test: an e-mail nobody used and a Pakistani mobile number in both forms. */
@@ -90,27 +87,12 @@ export async function otpSentTo(number: string): Promise<string> {
   return code;
 }
 
-export type RecordedRequest = { method: string; path: string; query?: Record<string, unknown>; body?: unknown; status?: number };
+export type RecordedRequest = { method: string; path: string; query?: Record<string, unknown>; headers?: Record<string, string | undefined>; body?: unknown; status?: number };
 
 /** What the stand-in received on paths starting with `path`. */
 export async function requestsTo(path: string): Promise<RecordedRequest[]> {
   const response = await fetch(`${STANDIN}/dev/requests?path=${encodeURIComponent(path)}`);
   return (await response.json()) as RecordedRequest[];
-}
-
-/** The newest password-reset code the emulator made for this address. */
-export async function emulatorResetCode(email: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const reply = (await (await fetch(`${EMULATOR}/emulator/v1/projects/${PROJECT}/oobCodes`)).json()) as {
-        oobCodes: { email: string; oobCode: string; requestType: string }[];
-      };
-      code = [...reply.oobCodes].reverse().find((entry) => entry.email === email && entry.requestType === 'PASSWORD_RESET')?.oobCode ?? '';
-      return code;
-    })
-    .not.toBe('');
-  return code;
 }
 
 /** Types the code into the four boxes. */

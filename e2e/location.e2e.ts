@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { screen, watchErrors } from './helpers';
 import { makeCustomer, signInAs } from './session.helpers';
 import {

@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { STANDIN, screen } from './helpers';
+import { PREF_ADDRESS_LIST, PREF_LOCATION } from '../src/app/prefKeys';
+import { STANDIN, emulatorSignIn, screen, storedPref } from './helpers';
 
 /** A first launch, through get-started to the first-run location screen. */
 export async function startAsGuest(page: Page): Promise<Locator> {
@@ -13,13 +14,11 @@ export async function startAsGuest(page: Page): Promise<Locator> {
 
 /** The guest location the app stored, as the next launch reads it. */
 export async function savedLocation(page: Page): Promise<{ latitude: number; longitude: number } | null> {
-  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.location'));
-  return text === null ? null : (JSON.parse(text) as { latitude: number; longitude: number });
+  return storedPref<{ latitude: number; longitude: number }>(page, PREF_LOCATION);
 }
 
 export async function savedAddressList(page: Page): Promise<{ id: number; title: string; defaultAddress: boolean }[] | null> {
-  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.addressList'));
-  return text === null ? null : (JSON.parse(text) as { id: number; title: string; defaultAddress: boolean }[]);
+  return storedPref<{ id: number; title: string; defaultAddress: boolean }[]>(page, PREF_ADDRESS_LIST);
 }
 
 /** "My Addresses", from the home screen's drawer (declining the add-an-address prompt that home may show first). */
@@ -71,11 +70,20 @@ export async function serverAddresses(idToken: string, customerId: number): Prom
 
 /** An ID token of the customer, from the Auth emulator. */
 export async function idTokenOf(email: string, password: string): Promise<string> {
-  const reply = await fetch('http://127.0.0.1:9099/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key', {
+  return (await emulatorSignIn(email, password)).idToken;
+}
+
+/** Saves an address for the customer at the stand-in, as the map form would; it becomes the default. */
+export async function addServerAddress(
+  idToken: string,
+  customerId: number,
+  { title = 'Home', address = '12 Mall Road, Lahore', latitude, longitude }: { title?: string; address?: string; latitude: number; longitude: number },
+): Promise<StandInAddress> {
+  const response = await fetch(`${STANDIN}/vok/add_customer_vok_address`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
+    headers: { Authorization: `Bearer ${idToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ address, title, area: null, cityName: 'Lahore', latitude: String(latitude), longitude: String(longitude), defaultAddress: true, vokCustomer: { id: customerId } }),
   });
-  expect(reply.ok).toBe(true);
-  return ((await reply.json()) as { idToken: string }).idToken;
+  expect(response.status).toBe(200);
+  return (await response.json()) as StandInAddress;
 }

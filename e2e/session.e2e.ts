@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { resetStandIn, screen, watchErrors } from './helpers';
+import { expect, test } from './fixtures';
+import { API_KEY, resetStandIn, screen, watchErrors } from './helpers';
 import { makeCustomer, recordNotifications, resetCodeFor, saveGuestLocation, sendPush, shownNotifications, signInAs } from './session.helpers';
 
 test.beforeEach(async () => {
@@ -35,7 +35,7 @@ test.describe('launch routing', () => {
   test('a reset link opens set-new-password for the code it carries', async ({ page }) => {
     const customer = await makeCustomer();
     const code = await resetCodeFor(customer.email);
-    await page.goto(`/?mode=resetPassword&oobCode=${encodeURIComponent(code)}&apiKey=demo-api-key&lang=en`);
+    await page.goto(`/?mode=resetPassword&oobCode=${encodeURIComponent(code)}&apiKey=${API_KEY}&lang=en`);
     const setNewPassword = screen(page, 'set-new-password-screen');
     await expect(setNewPassword).toBeVisible();
     // The e-mail comes from the identity service's check of that very code.
@@ -43,7 +43,7 @@ test.describe('launch routing', () => {
   });
 
   test('a used reset link shows its alert, whose "Ok" opens home', async ({ page }) => {
-    await page.goto('/?mode=resetPassword&oobCode=already-used-code&apiKey=demo-api-key');
+    await page.goto(`/?mode=resetPassword&oobCode=already-used-code&apiKey=${API_KEY}`);
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('You have already reset your password using the same link');
     await alert.getByText('Ok', { exact: true }).click();

@@ -1,10 +1,7 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { STANDIN } from './helpers';
-
-const EMULATOR = 'http://127.0.0.1:9099';
-const API_KEY = 'demo-api-key';
-const PROJECT = 'demo-kravio';
+import { DEVICE_TOKEN_STORAGE_KEY, PREF_LOCATION, PREF_USER } from '../src/app/prefKeys';
+import { API_KEY, EMULATOR, STANDIN, emulatorResetCode, emulatorSignIn, storageKey } from './helpers';
 
 export type Customer = { email: string; password: string; uid: string; customerId: number; contactNumber: string; name: string };
 
@@ -29,20 +26,12 @@ export async function makeCustomer(): Promise<Customer> {
   return { ...customer, ...made };
 }
 
-type PasswordSignIn = { localId: string; email: string; displayName?: string; idToken: string; refreshToken: string; expiresIn: string };
-
 /**
  * Signs the customer in as the app would have kept it: the Firebase session in the SDK's IndexedDB
  * store and the customer under the "user" preference, then reloads the app.
  */
 export async function signInAs(page: Page, customer: Customer): Promise<void> {
-  const reply = await fetch(`${EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${API_KEY}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: customer.email, password: customer.password, returnSecureToken: true }),
-  });
-  expect(reply.ok).toBe(true);
-  const signedIn = (await reply.json()) as PasswordSignIn;
+  const signedIn = await emulatorSignIn(customer.email, customer.password);
   const now = Date.now();
   // The SDK's own persisted form of a user.
   const persistedUser = {
@@ -68,8 +57,8 @@ export async function signInAs(page: Page, customer: Customer): Promise<void> {
   };
   if (page.url() === 'about:blank') await page.goto('/');
   await page.evaluate(
-    async ({ key, value, user }) => {
-      localStorage.setItem('CapacitorStorage.user', JSON.stringify(user));
+    async ({ key, value, userKey, user }) => {
+      localStorage.setItem(userKey, JSON.stringify(user));
       await new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('firebaseLocalStorageDb', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
@@ -85,19 +74,19 @@ export async function signInAs(page: Page, customer: Customer): Promise<void> {
         };
       });
     },
-    { key: `firebase:authUser:${API_KEY}:[DEFAULT]`, value: persistedUser, user },
+    { key: `firebase:authUser:${API_KEY}:[DEFAULT]`, value: persistedUser, userKey: storageKey(PREF_USER), user },
   );
   await page.reload();
 }
 
 /** Saves a guest location as the first-run screens would, before the app starts. */
 export async function saveGuestLocation(page: Page, location: { latitude: number; longitude: number }): Promise<void> {
-  await page.addInitScript((saved) => localStorage.setItem('CapacitorStorage.location', JSON.stringify(saved)), location);
+  await page.addInitScript(({ key, saved }) => localStorage.setItem(key, JSON.stringify(saved)), { key: storageKey(PREF_LOCATION), saved: location });
 }
 
 /** Sends a push to this browser's device token once its stream is connected. */
 export async function sendPush(page: Page, message: { data: Record<string, string>; notification?: { title: string; body: string } }): Promise<void> {
-  const token = await page.evaluate(() => localStorage.getItem('kravio.deviceToken'));
+  const token = await page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_STORAGE_KEY);
   expect(token).not.toBeNull();
   await expect
     .poll(async () => {
@@ -147,10 +136,5 @@ export async function resetCodeFor(email: string): Promise<string> {
     body: JSON.stringify({ requestType: 'PASSWORD_RESET', email }),
   });
   expect(sent.ok).toBe(true);
-  const reply = (await (await fetch(`${EMULATOR}/emulator/v1/projects/${PROJECT}/oobCodes`)).json()) as {
-    oobCodes: { email: string; oobCode: string; requestType: string }[];
-  };
-  const code = [...reply.oobCodes].reverse().find((entry) => entry.email === email && entry.requestType === 'PASSWORD_RESET');
-  expect(code).toBeDefined();
-  return code?.oobCode ?? '';
+  return emulatorResetCode(email);
 }

@@ -40,15 +40,19 @@ export function startProcess(command, args, { quiet = false, env = {} } = {}) {
   };
 }
 
-/** Starts what is missing; answers a function that stops what it started. */
+/** Starts the service when nothing answers at `url`; answers a function that stops what it started. */
+async function ensure(url, what, command, args, quiet) {
+  const started = (await isUp(url)) ? null : startProcess(command, args, { quiet });
+  await waitFor(url, what);
+  return () => started?.stop();
+}
+
+export function ensureEmulator({ quiet = true } = {}) {
+  return ensure(EMULATOR_URL, 'Auth emulator', 'npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', 'demo-kravio'], quiet);
+}
+
+/** The emulator and the stand-in on its fixed port, as `npm start` and the bench use them. */
 export async function ensureServices({ quiet = true } = {}) {
-  const started = [];
-  if (!(await isUp(EMULATOR_URL))) {
-    started.push(startProcess('npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', 'demo-kravio'], { quiet }));
-  }
-  if (!(await isUp(STANDIN_URL))) {
-    started.push(startProcess('npx', ['tsx', 'standin/main.ts', '--local'], { quiet }));
-  }
-  await Promise.all([waitFor(EMULATOR_URL, 'Auth emulator'), waitFor(STANDIN_URL, 'stand-in')]);
-  return () => started.forEach((process) => process.stop());
+  const stops = await Promise.all([ensureEmulator({ quiet }), ensure(STANDIN_URL, 'stand-in', 'npx', ['tsx', 'standin/main.ts', '--local'], quiet)]);
+  return () => stops.forEach((stop) => stop());
 }

@@ -5,7 +5,8 @@ import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { CompleteYourProfileBloc, birthDateOf } from './CompleteYourProfileBloc';
 import { Login } from './Login';
-import { customer, freshRun, settle, topAlert, topPage } from './accountTesting';
+import { settle, topAlert, topPage } from '../test/navigator';
+import { customer, freshRun } from '../test/freshRun';
 
 const repository = vi.hoisted(() => ({
   updatingUser: vi.fn<(body: unknown) => Promise<unknown>>(),

@@ -5,7 +5,8 @@ import { PREF_ACCOUNT_DELETION_REQUESTED } from '../app/prefKeys';
 import { lookup } from '../app/registry';
 import { ALREADY_REQUESTED, DELETION_FAILED, DeleteUserAccountBloc, deletionThanks } from './DeleteUserAccountBloc';
 import type { DeleteUserAccountState } from './DeleteUserAccountBloc';
-import { freshRun, settle } from './accountTesting';
+import { settle } from '../test/navigator';
+import { freshRun } from '../test/freshRun';
 
 type Sent = { url: string; body: unknown };
 

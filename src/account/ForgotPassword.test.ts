@@ -4,8 +4,9 @@ import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { ForgotPassword } from './ForgotPassword';
 import { Login } from './Login';
-import { freshRun, settle, topAlert } from './accountTesting';
-import { resetCodeFor } from './sessionTesting';
+import { resetCodeFor } from '../test/session';
+import { settle, topAlert } from '../test/navigator';
+import { freshRun } from '../test/freshRun';
 
 const auth = () => lookup(Login).firebaseAuth;
 let serial = 0;

@@ -15,8 +15,10 @@ import { fixedConnectivity, installConnectivity } from '../platform/connectivity
 import { installKeyValueStore, keyValueStore, memoryStore } from '../platform/preferences';
 import { CompleteYourProfileBloc } from './CompleteYourProfileBloc';
 import { Login } from './Login';
-import { changeAccount, clearFaults, fault, makeCustomer, requestsTo, resetStandIn, signIn, shownAlerts, signOutFirebase } from './sessionTesting';
-import type { TestCustomer } from './sessionTesting';
+import { clearFaults, fault, makeCustomer, requestsTo, resetStandIn } from '../test/standIn';
+import type { TestCustomer } from '../test/standIn';
+import { changeAccount, signIn, signOutCustomer } from '../test/session';
+import { shownAlerts } from '../test/navigator';
 
 function customerRecord(fields: Partial<Pick<MyUser, 'id' | 'contactNumber' | 'contactNumberVerified'>> = {}): MyUser {
   const user = new MyUser();
@@ -99,7 +101,7 @@ describe('with the stand-in and the emulator', () => {
 
   afterEach(async () => {
     await clearFaults();
-    await signOutFirebase();
+    await signOutCustomer();
   });
 
   it('canLogin turns false once the emulator disables or deletes the account', async () => {

@@ -10,9 +10,10 @@ import { setDevicePlatform } from '../platform/device';
 import { Login } from './Login';
 import * as OnBoardingRepository from './OnBoardingRepository';
 import { LoginProvider } from './OnBoardingRepository';
-import { STANDIN, clearFaults, fault, makeCustomer, received, resetStandIn, signIn, shownAlerts, signOutFirebase } from './sessionTesting';
-import type { TestCustomer } from './sessionTesting';
-import { addFault } from '../test/standIn';
+import { addFault, clearFaults, fault, makeCustomer, received, resetStandIn, STANDIN } from '../test/standIn';
+import type { TestCustomer } from '../test/standIn';
+import { signIn, signOutCustomer } from '../test/session';
+import { shownAlerts } from '../test/navigator';
 
 let connectivity: ReturnType<typeof fixedConnectivity>;
 let customer: TestCustomer;
@@ -29,7 +30,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await clearFaults();
-  await signOutFirebase();
+  await signOutCustomer();
   setDevicePlatform(null);
 });
 

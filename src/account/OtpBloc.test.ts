@@ -10,7 +10,8 @@ import { OtpBloc } from './OtpBloc';
 import { OtpBlocImp } from './OtpBlocImp';
 import type { OtpState } from './OtpBlocImp';
 import type { UpdateCustomerBody } from './OnBoardingRepository';
-import { customer, freshRun, settle, topAlert, topPage } from './accountTesting';
+import { settle, topAlert, topPage } from '../test/navigator';
+import { customer, freshRun } from '../test/freshRun';
 import { pushOtpScreen } from './accountRoutes';
 import { addFault } from '../test/standIn';
 

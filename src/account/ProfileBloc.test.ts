@@ -6,7 +6,7 @@ import { Login } from './Login';
 import { ProfileBloc } from './ProfileBloc';
 import type { ProfileState } from './ProfileBloc';
 import type { ProfileLookup } from './OnBoardingRepository';
-import { customer, freshRun } from './accountTesting';
+import { customer, freshRun } from '../test/freshRun';
 import { avatarText, birthdayText } from './MyProfileScreen';
 
 const repository = vi.hoisted(() => ({ fetchCustomerFromFirebase: vi.fn<(uid: string) => Promise<ProfileLookup>>() }));

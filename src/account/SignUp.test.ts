@@ -7,7 +7,8 @@ import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { Login } from './Login';
 import { SignUp } from './SignUp';
-import { customer, freshRun, settle, topAlert, topPage } from './accountTesting';
+import { settle, topAlert, topPage } from '../test/navigator';
+import { customer, freshRun } from '../test/freshRun';
 
 const repository = vi.hoisted(() => ({
   checkingPhoneRegisterOrNot: vi.fn<(number: string) => Promise<boolean>>(),

@@ -9,7 +9,8 @@ import { emulatorSocialSignIn, installSocialSignIn } from '../platform/socialSig
 import type { LocalIdentity, SocialSignIn } from '../platform/socialSignIn';
 import { Login } from './Login';
 import type { CustomerLookup } from './OnBoardingRepository';
-import { customer, freshRun, settle, topAlert } from './accountTesting';
+import { settle, topAlert } from '../test/navigator';
+import { customer, freshRun } from '../test/freshRun';
 import {
   generateNonce,
   onPressAppleSignIn,

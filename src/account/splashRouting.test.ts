@@ -14,7 +14,9 @@ import { installKeyValueStore, memoryStore } from '../platform/preferences';
 import { Login } from './Login';
 import { RESET_LINK_USED_MESSAGE, handleInitialUri, orderIdOf, resetCodeOf, resetLaunchLinkForTests } from './launchLink';
 import { routeLaunch } from './splashRouting';
-import { changeAccount, makeCustomer, requestsTo, resetCodeFor, resetStandIn, shownAlerts, signIn, signOutFirebase } from './sessionTesting';
+import { makeCustomer, requestsTo, resetStandIn } from '../test/standIn';
+import { changeAccount, resetCodeFor, signIn, signOutCustomer } from '../test/session';
+import { shownAlerts } from '../test/navigator';
 
 const SEEDED = { email: 'customer@kravio.test', password: 'Passw0rd!' };
 const SEEDED_ORDER = 1001;
@@ -58,7 +60,7 @@ beforeEach(async () => {
   await resetStandIn();
 });
 
-afterEach(signOutFirebase);
+afterEach(signOutCustomer);
 
 async function signInVerified(account: { email: string; password: string }, id: number, contactNumber = '+923001234567'): Promise<void> {
   await signIn(account);

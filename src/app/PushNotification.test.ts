@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Login } from '../account/Login';
-import { clearFaults, fault, requestsTo, resetStandIn, signIn, signOutFirebase } from '../account/sessionTesting';
+import { clearFaults, fault, requestsTo, resetStandIn } from '../test/standIn';
+import { signIn, signOutCustomer } from '../test/session';
 import { resetLaunchLinkForTests } from '../account/launchLink';
 import { routeLaunch } from '../account/splashRouting';
 import { MyUser, Order } from '../model';
@@ -60,7 +61,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await clearFaults();
-  await signOutFirebase();
+  await signOutCustomer();
 });
 
 const orderFetches = async () => (await requestsTo(`get_order/${ORDER}`)).length;
@@ -182,7 +183,7 @@ describe('tap', () => {
 
 describe('token refresh', () => {
   it('sends nothing while signed out', async () => {
-    await signOutFirebase();
+    await signOutCustomer();
     lookup(Login).user = new MyUser();
     pushes.token('new-token');
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -18,3 +18,8 @@ export const ALL_PREF_KEYS = [
   PREF_TYPE,
   PREF_ACCOUNT_DELETION_REQUESTED,
 ] as const;
+
+export type PrefKey = (typeof ALL_PREF_KEYS)[number];
+
+/** The browser's own push token, kept in localStorage beside the preferences rather than among them. */
+export const DEVICE_TOKEN_STORAGE_KEY = 'kravio.deviceToken';

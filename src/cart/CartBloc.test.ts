@@ -12,12 +12,7 @@ import { makeAddOnItem, makeAddress, makeBranch, makeCoupon, makeMenuAddOnCatego
 import { CartBloc } from './CartBloc';
 import type { CartChoice } from './CartBloc';
 import { CheckOutBloc } from './CheckOutBloc';
-
-class SignedInLogin extends Login {
-  override isLogin(): boolean {
-    return true;
-  }
-}
+import { SignedInLogin } from '../test/session';
 
 const NOW = new Date(2024, 4, 1, 10, 31, 20);
 

@@ -4,7 +4,8 @@ import { Order, OrderDetailsList } from '../model';
 import { makeBranch, makeOrder } from '../model/fixtures';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import * as OrderRepository from './OrderRepository';
-import { SEED_CUSTOMER, addFault, freshId, receivedRequests, signInAsSeedCustomer, signOutCustomer, withStandInRetries } from './standInTesting';
+import { addFault, freshId, receivedRequests, SEED_CUSTOMER } from '../test/standIn';
+import { signInAsSeedCustomer, signOutCustomer } from '../test/session';
 
 // Against the real stand-in, as its seeded customer (id 1, with the delivered order 1001).
 
@@ -65,27 +66,25 @@ describe('fetchingAllOrders', () => {
 });
 
 describe('validateOrder', () => {
-  it('sends the cart as JSON without a query and answers the verdict', () =>
-    withStandInRetries(async () => {
-      const cart = emptyCart();
-      cart.orderWideInstructions = `probe ${freshId()}`;
-      const answer = await OrderRepository.validateOrder(cart);
-      expect(answer).toMatchObject({ branch_open: expect.any(Boolean), branch_delivery: expect.any(Object) });
-      const isThisCart = (body: unknown) => typeof body === 'object' && body !== null && 'orderWideInstructions' in body && body.orderWideInstructions === cart.orderWideInstructions;
-      const request = (await receivedRequests('V1/validate_order')).find((entry) => isThisCart(entry.body));
-      expect(request?.url).toBe('/vok/V1/validate_order');
-      expect(request?.body).toEqual(cart.toJson());
-    }));
+  it('sends the cart as JSON without a query and answers the verdict', async () => {
+    const cart = emptyCart();
+    cart.orderWideInstructions = `probe ${freshId()}`;
+    const answer = await OrderRepository.validateOrder(cart);
+    expect(answer).toMatchObject({ branch_open: expect.any(Boolean), branch_delivery: expect.any(Object) });
+    const isThisCart = (body: unknown) => typeof body === 'object' && body !== null && 'orderWideInstructions' in body && body.orderWideInstructions === cart.orderWideInstructions;
+    const request = (await receivedRequests('V1/validate_order')).find((entry) => isThisCart(entry.body));
+    expect(request?.url).toBe('/vok/V1/validate_order');
+    expect(request?.body).toEqual(cart.toJson());
+  });
 });
 
 describe('saveOrderInDBThroughCash', () => {
-  it('succeeds with the placed order read from the answer', () =>
-    withStandInRetries(async () => {
-      await addFault({ path: 'save_order', mode: 'status', status: 200, body: { status: 200, message: 'Order placed', body: makeOrder({ id: 7001 }) } });
-      const answer = await OrderRepository.saveOrderInDBThroughCash(emptyCart().toJson({ sendingToApi: true }));
-      expect(answer.isSuccess).toBe(true);
-      expect(answer.data?.body?.id).toBe(7001);
-    }));
+  it('succeeds with the placed order read from the answer', async () => {
+    await addFault({ path: 'save_order', mode: 'status', status: 200, body: { status: 200, message: 'Order placed', body: makeOrder({ id: 7001 }) } });
+    const answer = await OrderRepository.saveOrderInDBThroughCash(emptyCart().toJson({ sendingToApi: true }));
+    expect(answer.isSuccess).toBe(true);
+    expect(answer.data?.body?.id).toBe(7001);
+  });
 
   it('carries the backend\'s message when it refuses the order', async () => {
     const answer = await OrderRepository.saveOrderInDBThroughCash(emptyCart().toJson({ sendingToApi: true }));
@@ -97,11 +96,10 @@ describe('saveOrderInDBThroughCash', () => {
     // The order was answered but cannot be read, so there is nothing to track: not a success.
     { name: 'a 200 whose order does not read', body: { status: 200, message: 'Order placed', body: { id: 'seven' } }, status: 200 },
     { name: 'a 200 without an order', body: { status: 200, message: 'Order placed' }, status: 200 },
-  ])('gives "Something went wrong" for $name', ({ body, status }) =>
-    withStandInRetries(async () => {
-      await addFault({ path: 'save_order', mode: 'status', status, body });
-      expect(await OrderRepository.saveOrderInDBThroughCash(emptyCart().toJson({ sendingToApi: true }))).toMatchObject({ status: 'error', message: 'Something went wrong' });
-    }));
+  ])('gives "Something went wrong" for $name', async ({ body, status }) => {
+    await addFault({ path: 'save_order', mode: 'status', status, body });
+    expect(await OrderRepository.saveOrderInDBThroughCash(emptyCart().toJson({ sendingToApi: true }))).toMatchObject({ status: 'error', message: 'Something went wrong' });
+  });
 });
 
 describe('saveOrderInDBThroughCard', () => {
@@ -116,13 +114,12 @@ describe('saveOrderInDBThroughCard', () => {
     { name: 'a payment already taken', answer: { status: 400, message: 'Invalid Request while handshake!' }, expected: { status: 'error', message: 'invalid handshake case' } },
     { name: 'another message', answer: { status: 400, message: 'Branch busy' }, expected: { status: 'error', message: 'Branch busy' } },
     { name: 'no message', answer: { status: 400 }, expected: { status: 'error', message: 'Something went wrong' } },
-  ])('answers $name under HTTP 200', ({ answer, expected }) =>
-    withStandInRetries(async () => {
-      await addFault({ path: 'save_order', mode: 'status', status: 200, body: answer });
-      const result = await OrderRepository.saveOrderInDBThroughCard(body());
-      expect(result).toMatchObject(expected);
-      if (result.isSuccess) expect(result.data?.body?.orderId).toBe('7002');
-    }));
+  ])('answers $name under HTTP 200', async ({ answer, expected }) => {
+    await addFault({ path: 'save_order', mode: 'status', status: 200, body: answer });
+    const result = await OrderRepository.saveOrderInDBThroughCard(body());
+    expect(result).toMatchObject(expected);
+    if (result.isSuccess) expect(result.data?.body?.orderId).toBe('7002');
+  });
 
   it('gives an error, not an exception, when no answer comes', async () => {
     connectivity.state.connected = false;

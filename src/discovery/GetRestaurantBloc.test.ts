@@ -5,7 +5,8 @@ import { PREF_CART } from '../app/prefKeys';
 import { lookup, provide, resetRegistry } from '../app/registry';
 import { CartBloc } from '../cart/CartBloc';
 import { CheckOutBloc } from '../cart/CheckOutBloc';
-import { addFault, receivedRequests, signOutCustomer, withStandInRetries } from '../cart/standInTesting';
+import { addFault, receivedRequests } from '../test/standIn';
+import { SignedInLogin, signOutCustomer } from '../test/session';
 import { AddressBloc, FALLBACK_POSITION } from '../location/AddressBloc';
 import { InitialLocationBloc } from '../location/InitialLocationBloc';
 import { RestaurantMenuBloc } from '../menu/RestaurantMenuBloc';
@@ -13,12 +14,6 @@ import { CouponById, Order, RestaurantBranch, RestaurantMenu, UserAddress } from
 import { makeAddress, makeBranch, makeCoupon, makeDealConfiguration, makeMenuCategory, makeOrder, makeRestaurant } from '../model/fixtures';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import { GetRestaurantBloc } from './GetRestaurantBloc';
-
-class SignedInLogin extends Login {
-  override isLogin(): boolean {
-    return true;
-  }
-}
 
 /** The device answers with the position the test put in, or with none. */
 class DevicePositionAddressBloc extends AddressBloc {
@@ -112,15 +107,14 @@ describe('gettingYourRestaurant', () => {
     expect(Prefs.getString(PREF_CART)).not.toBeNull();
   });
 
-  it('shows the lower-case "something went wrong" when the search fails', () =>
-    withStandInRetries(async () => {
-      const lng = uniqueLongitude();
-      await addFault({ path: `V1/get_all_nearest_restaurants?lng=${lng}`, mode: 'status', status: 500 });
-      guestAt(31.5186, Number(lng));
-      const bloc = lookup(GetRestaurantBloc);
-      await bloc.gettingYourRestaurant(true);
-      expect(bloc).toMatchObject({ message: 'something went wrong', showMessage: true, isLoadingNear: false });
-    }));
+  it('shows the lower-case "something went wrong" when the search fails', async () => {
+    const lng = uniqueLongitude();
+    await addFault({ path: `V1/get_all_nearest_restaurants?lng=${lng}`, mode: 'status', status: 500 });
+    guestAt(31.5186, Number(lng));
+    const bloc = lookup(GetRestaurantBloc);
+    await bloc.gettingYourRestaurant(true);
+    expect(bloc).toMatchObject({ message: 'something went wrong', showMessage: true, isLoadingNear: false });
+  });
 
   it('does nothing at all without doFetch', async () => {
     const bloc = lookup(GetRestaurantBloc);
@@ -132,24 +126,23 @@ describe('gettingYourRestaurant', () => {
 });
 
 describe('the nearby answer', () => {
-  it('keeps only delivering branches, and builds a deal from each delivering entry that has one', () =>
-    withStandInRetries(async () => {
-      const lng = uniqueLongitude();
-      const entries = [
-        { branchDetails: makeBranch({ id: 1, deliveryEnabled: true }), branchDeal: makeDealConfiguration() },
-        { branchDetails: makeBranch({ id: 2, deliveryEnabled: false }), branchDeal: makeDealConfiguration() },
-        { branchDetails: makeBranch({ id: 3, deliveryEnabled: true }), branchDeal: null },
-      ];
-      await addFault({ path: `V1/get_all_nearest_restaurants?lng=${lng}`, mode: 'status', status: 200, body: { status: 200, body: entries } });
-      guestAt(31.5186, Number(lng));
-      const bloc = lookup(GetRestaurantBloc);
-      await bloc.gettingYourRestaurant(true);
-      expect(bloc.nearBranches.map((branch) => branch.id)).toEqual([1, 3]);
-      expect(bloc.deliveryDeals).toHaveLength(1);
-      // Read from the whole entry, so the deal carries its branch.
-      expect(bloc.deliveryDeals[0].branchDetails?.id).toBe(1);
-      expect(bloc.deliveryDeals[0].branchDeal?.isAvailable).toBe(true);
-    }));
+  it('keeps only delivering branches, and builds a deal from each delivering entry that has one', async () => {
+    const lng = uniqueLongitude();
+    const entries = [
+      { branchDetails: makeBranch({ id: 1, deliveryEnabled: true }), branchDeal: makeDealConfiguration() },
+      { branchDetails: makeBranch({ id: 2, deliveryEnabled: false }), branchDeal: makeDealConfiguration() },
+      { branchDetails: makeBranch({ id: 3, deliveryEnabled: true }), branchDeal: null },
+    ];
+    await addFault({ path: `V1/get_all_nearest_restaurants?lng=${lng}`, mode: 'status', status: 200, body: { status: 200, body: entries } });
+    guestAt(31.5186, Number(lng));
+    const bloc = lookup(GetRestaurantBloc);
+    await bloc.gettingYourRestaurant(true);
+    expect(bloc.nearBranches.map((branch) => branch.id)).toEqual([1, 3]);
+    expect(bloc.deliveryDeals).toHaveLength(1);
+    // Read from the whole entry, so the deal carries its branch.
+    expect(bloc.deliveryDeals[0].branchDetails?.id).toBe(1);
+    expect(bloc.deliveryDeals[0].branchDeal?.isAvailable).toBe(true);
+  });
 
   it('orders the lists: open home-page branches, other open, closed; deals of open branches first', async () => {
     const homePage = makeRestaurant({ onTulmaroHomePage: true });
@@ -193,30 +186,27 @@ describe('fetchingNearRestaurants coordinates', () => {
     { name: "the address's texts as stored", address: { latitude: '31.5200', longitude: '74.1000001' }, position: { latitude: 30, longitude: 70 }, expected: { lat: '31.5200', lng: '74.1000001' } },
     { name: 'the position where the address has no longitude', address: { latitude: '31.52', longitude: null }, position: { latitude: 30.5, longitude: 74.1000002 }, expected: { lat: '31.52', lng: '74.1000002' } },
     { name: 'the position where an address text is not a number', address: { latitude: 'north', longitude: '74.1000003' }, position: { latitude: 30.5, longitude: 70 }, expected: { lat: '30.5', lng: '74.1000003' } },
-  ])('for a signed-in customer takes $name', ({ address, position, expected }) =>
-    withStandInRetries(async () => {
-      signedIn(address, position);
-      await lookup(GetRestaurantBloc).fetchingNearRestaurants(false);
-      expect(await sentQuery(expected.lng)).toEqual(expected);
-    }));
+  ])('for a signed-in customer takes $name', async ({ address, position, expected }) => {
+    signedIn(address, position);
+    await lookup(GetRestaurantBloc).fetchingNearRestaurants(false);
+    expect(await sentQuery(expected.lng)).toEqual(expected);
+  });
 
-  it('for a signed-in customer with neither address nor position takes the fallback', () =>
-    withStandInRetries(async () => {
-      signedIn(null, null);
-      await lookup(GetRestaurantBloc).fetchingNearRestaurants(false);
-      expect(await sentQuery(String(FALLBACK_POSITION.longitude))).toEqual({ lat: String(FALLBACK_POSITION.latitude), lng: String(FALLBACK_POSITION.longitude) });
-    }));
+  it('for a signed-in customer with neither address nor position takes the fallback', async () => {
+    signedIn(null, null);
+    await lookup(GetRestaurantBloc).fetchingNearRestaurants(false);
+    expect(await sentQuery(String(FALLBACK_POSITION.longitude))).toEqual({ lat: String(FALLBACK_POSITION.latitude), lng: String(FALLBACK_POSITION.longitude) });
+  });
 
-  it('for a guest on device position makes the delivery address from it', () =>
-    withStandInRetries(async () => {
-      resetRegistry();
-      provide(AddressBloc, new DevicePositionAddressBloc());
-      lookup(InitialLocationBloc).useCurrentLocation = true;
-      lookup(AddressBloc).position = { latitude: 31.5186, longitude: 74.1000004 };
-      expect(await lookup(GetRestaurantBloc).fetchingNearRestaurants(false)).toBe(true);
-      expect(await sentQuery('74.1000004')).toEqual({ lat: '31.5186', lng: '74.1000004' });
-      expect(lookup(AddressBloc).selectedAddress).toMatchObject({ latitude: '31.5186', longitude: '74.1000004' });
-    }));
+  it('for a guest on device position makes the delivery address from it', async () => {
+    resetRegistry();
+    provide(AddressBloc, new DevicePositionAddressBloc());
+    lookup(InitialLocationBloc).useCurrentLocation = true;
+    lookup(AddressBloc).position = { latitude: 31.5186, longitude: 74.1000004 };
+    expect(await lookup(GetRestaurantBloc).fetchingNearRestaurants(false)).toBe(true);
+    expect(await sentQuery('74.1000004')).toEqual({ lat: '31.5186', lng: '74.1000004' });
+    expect(lookup(AddressBloc).selectedAddress).toMatchObject({ latitude: '31.5186', longitude: '74.1000004' });
+  });
 
   it('for a guest on device position without one fails and loads nothing', async () => {
     provide(AddressBloc, new DevicePositionAddressBloc());

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookup, resetRegistry } from '../app/registry';
-import { addFault, freshId, withStandInRetries } from '../cart/standInTesting';
+import { addFault, freshId } from '../test/standIn';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import { RestaurantDetails } from './RestaurantDetails';
 import type { RestaurantDetailsState } from './RestaurantDetails';
@@ -35,15 +35,14 @@ describe('FetchRestaurantRatings', () => {
   it.each([
     { name: 'a server error', status: 500, body: { status: 500 } },
     { name: 'a map that does not read as ratings', status: 200, body: { status: 200, body: [{ rating: 'five' }] } },
-  ])('gives the reviews error for $name', ({ status, body }) =>
-    withStandInRetries(async () => {
-      const restaurantId = freshId();
-      await addFault({ path: `get_restaurant_rating/${restaurantId}`, mode: 'status', status, body });
-      const bloc = new RestaurantDetails();
-      const states = recordStates(bloc);
-      bloc.add({ type: 'FetchRestaurantRatings', restaurantId });
-      await vi.waitFor(() => expect(states.map((state) => state.type)).toEqual(['LoadingReviews', 'ErrorInReviews']));
-    }));
+  ])('gives the reviews error for $name', async ({ status, body }) => {
+    const restaurantId = freshId();
+    await addFault({ path: `get_restaurant_rating/${restaurantId}`, mode: 'status', status, body });
+    const bloc = new RestaurantDetails();
+    const states = recordStates(bloc);
+    bloc.add({ type: 'FetchRestaurantRatings', restaurantId });
+    await vi.waitFor(() => expect(states.map((state) => state.type)).toEqual(['LoadingReviews', 'ErrorInReviews']));
+  });
 });
 
 describe('FetchAllRestaurantBranches', () => {

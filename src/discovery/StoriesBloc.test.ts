@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookup, resetRegistry } from '../app/registry';
-import { addFault, freshId, withStandInRetries } from '../cart/standInTesting';
+import { addFault, freshId } from '../test/standIn';
 import { AllRestaurantStories, StoryDetail } from '../model';
 import type * as Repository from './RestaurantRepository';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
@@ -61,15 +61,14 @@ describe('FetchRestaurantStories', () => {
     { name: 'stories', body: { status: 200, body: [story(1), story(2)] }, end: 'SuccessfullyFetchedStories', stories: 2 },
     { name: 'an empty list', body: { status: 200, body: [] }, end: 'IsEmptyStoryState', stories: 0 },
     { name: 'no "body"', body: { status: 200 }, end: 'ErrorInStories', stories: 1 },
-  ])('$name: $end', ({ body, end, stories }) =>
-    withStandInRetries(async () => {
-      const restaurantId = freshId();
-      const bloc = new StoriesBloc();
-      bloc.restaurantStories = [StoryDetail.fromJson(story(0))];
-      await addFault({ path: `restaurant_stories/${restaurantId}`, mode: 'status', status: 200, body });
-      const states = recordStates(bloc);
-      bloc.add({ type: 'FetchRestaurantStories', restaurantId });
-      await vi.waitFor(() => expect(states).toEqual([end]));
-      expect(bloc.restaurantStories?.length).toBe(stories);
-    }));
+  ])('$name: $end', async ({ body, end, stories }) => {
+    const restaurantId = freshId();
+    const bloc = new StoriesBloc();
+    bloc.restaurantStories = [StoryDetail.fromJson(story(0))];
+    await addFault({ path: `restaurant_stories/${restaurantId}`, mode: 'status', status: 200, body });
+    const states = recordStates(bloc);
+    bloc.add({ type: 'FetchRestaurantStories', restaurantId });
+    await vi.waitFor(() => expect(states).toEqual([end]));
+    expect(bloc.restaurantStories?.length).toBe(stories);
+  });
 });

@@ -1,10 +1,8 @@
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Login } from '../account/Login';
 import { Prefs } from '../app/Prefs';
 import { PREF_ADDRESS_LIST, PREF_CART } from '../app/prefKeys';
 import { rootNavigator } from '../app/navigation';
-import type { DialogRoute } from '../app/navigation';
 import { lookup, provide, resetRegistry } from '../app/registry';
 import { makeAddressFromGeoResult } from '../app/UtilitiesFunctions';
 import { CartBloc } from '../cart/CartBloc';
@@ -18,6 +16,8 @@ import { installGeolocation, scriptedGeolocation } from '../platform/geolocation
 import { AddressBloc, FALLBACK_POSITION } from './AddressBloc';
 import * as AddressRepository from './AddressRepository';
 import type * as AddressRepositoryModule from './AddressRepository';
+import { SignedInLogin } from '../test/session';
+import { topAlert } from '../test/navigator';
 
 // The backend address calls are scripted here; the Maps calls go to the stand-in.
 vi.mock('./AddressRepository', async (importOriginal) => {
@@ -33,12 +33,6 @@ vi.mock('./AddressRepository', async (importOriginal) => {
 });
 
 const repository = vi.mocked(AddressRepository);
-
-class SignedInLogin extends Login {
-  override isLogin(): boolean {
-    return true;
-  }
-}
 
 type Load = { doFetch: boolean; wantToClearCart: boolean };
 
@@ -73,16 +67,6 @@ function signIn(): void {
 
 function restaurants(): RecordingRestaurants {
   return lookup(GetRestaurantBloc) as RecordingRestaurants;
-}
-
-type AlertProps = { message: string; singleButton: boolean; buttonTitle: string; onSingle?: () => void };
-
-/** The icon alert on top: its message, its one button's title and a press of that button; or null. */
-function alertOnTop(): { message: string; buttons: { title: string; onPress: () => void }[] } | null {
-  const top = rootNavigator.topRoute;
-  if (top?.kind !== 'dialog' || top.name !== 'alert') return null;
-  const props = ((top as DialogRoute).render() as ReactElement<AlertProps>).props;
-  return { message: props.message, buttons: props.singleButton ? [{ title: props.buttonTitle, onPress: () => props.onSingle?.() }] : [] };
 }
 
 function dialogNames(): string[] {
@@ -238,12 +222,12 @@ describe('checkingAddress', () => {
     expect(bloc.addressList).toEqual([held]);
     expect(bloc.showAddingNewAddressPopUp).toBe(false);
     expect(restaurants().loads).toEqual([]);
-    const alert = alertOnTop();
+    const alert = topAlert();
     expect(alert?.message).toBe('Ouch! Something went wrong');
-    expect(alert?.buttons.map((button) => button.title)).toEqual(['TRY AGAIN']);
+    expect(alert?.buttons).toEqual(['TRY AGAIN']);
 
     repository.requestingAddressList.mockResolvedValue([makeAddress({ id: 3, defaultAddress: true })]);
-    alert?.buttons[0].onPress();
+    alert?.press();
     await vi.waitFor(() => expect(restaurants().loads).toEqual([{ doFetch: true, wantToClearCart: false }]));
     expect(repository.requestingAddressList).toHaveBeenCalledTimes(2);
     expect(dialogNames()).toEqual([]);
@@ -391,8 +375,8 @@ describe('the address list operations', () => {
     const bloc = await holding(three());
     repository.changingDefaultAddressFromDataBase.mockResolvedValue(false);
     await bloc.updateDefaultAddressOnPress(1);
-    expect(alertOnTop()?.message).toBe('Ouch! Something went wrong\n');
-    expect(alertOnTop()?.buttons.map((button) => button.title)).toEqual(['Try Again']);
+    expect(topAlert()?.message).toBe('Ouch! Something went wrong\n');
+    expect(topAlert()?.buttons).toEqual(['Try Again']);
     expect(bloc.addressList.map((address) => address.defaultAddress)).toEqual([true, false, false]);
     expect(bloc.selectedAddress?.id).toBe(11);
   });
@@ -449,7 +433,7 @@ describe('saving from the address map', () => {
   ])('refuses $name', async ({ type, texts, message }) => {
     const bloc = await form(type, texts);
     await bloc.submitOnPress(true, 31.5, 74.0);
-    expect(alertOnTop()?.message).toBe(message);
+    expect(topAlert()?.message).toBe(message);
     expect(dialogNames()).toEqual(['dialog:alert']);
     expect(repository.addNewAddress).not.toHaveBeenCalled();
   });
@@ -459,7 +443,7 @@ describe('saving from the address map', () => {
     bloc.selectType(0);
     expect(bloc.addressTypeFlags).toEqual([false, false, false]);
     await bloc.submitOnPress(true, 31.5, 74.0);
-    expect(alertOnTop()?.message).toBe('Please Select your Address type\n');
+    expect(topAlert()?.message).toBe('Please Select your Address type\n');
   });
 
   it('sends a new Home address in the backend order, at the camera target, and confirms it', async () => {
@@ -508,6 +492,6 @@ describe('saving from the address map', () => {
     const bloc = await form(0);
     await bloc.submitOnPress(true, 31.5, 74.0);
     await vi.waitFor(() => expect(rootNavigator.stack).toEqual(['RestaurantSelectionScreens', 'dialog:alert']));
-    expect(alertOnTop()?.message).toBe('Ouch! Something went wrong\n');
+    expect(topAlert()?.message).toBe('Ouch! Something went wrong\n');
   });
 });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Login } from '../account/Login';
 import { config } from '../app/config';
 import { lookup, resetRegistry } from '../app/registry';
-import { signOutCustomer } from '../cart/standInTesting';
+import { signOutCustomer } from '../test/session';
 import { BadRequestException } from '../net/exceptions';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import * as AddressRepository from './AddressRepository';

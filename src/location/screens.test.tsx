@@ -16,8 +16,7 @@ import { InitialLocationBloc } from './InitialLocationBloc';
 import { InitialLocationScreen } from './InitialLocationScreen';
 import { InitialMapScreen } from './InitialMapScreen';
 import { FALLBACK_POSITION } from './LatLng';
-
-const STANDIN = 'http://127.0.0.1:8084';
+import { fault } from '../test/standIn';
 
 /** A map that does what the screen asks and lets the test move its camera. */
 function fakeMap() {
@@ -42,15 +41,6 @@ function fakeMap() {
   };
   installMapEngine(engine);
   return map;
-}
-
-async function fault(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${STANDIN}/dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, mode: 'status', status: 200, body, times: 1 }),
-  });
-  expect(response.status).toBe(201);
 }
 
 /** A point of this test's own, so a fault set for it is not met by another test's request. */
@@ -94,7 +84,7 @@ describe('GoogleMapScreen', () => {
   it('a plus-code place asks for the exact address in a taller panel', async () => {
     const map = fakeMap();
     const point = ownPoint();
-    await fault(`/maps/api/geocode/json?latlng=${point.latitude}%2C${point.longitude}&`, {
+    await fault(`/maps/api/geocode/json?latlng=${point.latitude}%2C${point.longitude}&`, 200, {
       plus_code: { compound_code: 'G8C4+9X Lahore, Pakistan', global_code: '8J3PG8C4+9X' },
       results: [],
       status: 'ZERO_RESULTS',
@@ -138,7 +128,7 @@ describe('InitialMapScreen', () => {
   it('sends a place without a longitude to the fallback longitude at zoom 18', async () => {
     const map = fakeMap();
     const id = `halfplace${Date.now()}`;
-    await fault(`/maps/api/place/details/json?key=${config.googleKeyAndroid}&place_id=${id}`, { result: { geometry: { location: { lat: 31.45 } } }, status: 'OK' });
+    await fault(`/maps/api/place/details/json?key=${config.googleKeyAndroid}&place_id=${id}`, 200, { result: { geometry: { location: { lat: 31.45 } } }, status: 'OK' });
     render(<InitialMapScreen />);
     await settle();
     act(() => lookup(InitialLocationBloc).add({ type: 'GetNewAddressLatLng', placeId: id }));

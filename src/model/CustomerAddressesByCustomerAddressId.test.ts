@@ -5,8 +5,8 @@ import { makeCustomerAddress, makeOrder, makeRider } from './fixtures';
 import { RecordReadError } from './json';
 import type { JsonMap } from './json';
 import { Order } from './Order';
-import { expectRoundTrip } from './recordTesting';
-import type { RoundTripCase } from './recordTesting';
+import { expectRoundTrip } from '../test/recordTesting';
+import type { RoundTripCase } from '../test/recordTesting';
 import { Branch, Restaurant, RiderByRiderId, UserId } from './RiderByRiderId';
 
 const rider = makeRider();

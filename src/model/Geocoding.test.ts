@@ -3,8 +3,8 @@ import { AddressComponents, Geometry, Location, PlusCode, Results, ReverseGeoRes
 import { RecordReadError } from './json';
 import type { JsonMap } from './json';
 import { PlaceLocation, PlaceSearch } from './Places';
-import { expectRoundTrip } from './recordTesting';
-import type { RoundTripCase } from './recordTesting';
+import { expectRoundTrip } from '../test/recordTesting';
+import type { RoundTripCase } from '../test/recordTesting';
 
 const plusCode = { compound_code: 'GWCV+RQ Lahore, Pakistan', global_code: '8J3PGWCV+RQ' };
 const geometry = {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeCustomer } from './fixtures';
 import { RecordReadError } from './json';
 import { MyUser } from './MyUser';
-import { expectRoundTrip } from './recordTesting';
+import { expectRoundTrip } from '../test/recordTesting';
 
 const USER_KEYS = [
   'id', 'name', 'accDeletionRequest', 'totalSavings', 'contactNumber', 'freeSubscription', 'subscriptionStartDate',

@@ -7,9 +7,9 @@ import { OrderHistoriesById } from './OrderHistory';
 import { MenuItemsByMenuItemId, OrderItemAddOnsById, OrderItemsById } from './OrderLines';
 import { OrderCancellationReasonsId, OrderSource, OrderTypesByOrderTypeId, OrdersRating, PaymentMethod } from './OrderReferences';
 import { StatusesByStatusId } from './OrderHistory';
-import { expectRoundTrip } from './recordTesting';
+import { expectRoundTrip } from '../test/recordTesting';
+import type { RoundTripCase } from '../test/recordTesting';
 import { RestaurantBranch } from './RestaurantBranch';
-import type { RoundTripCase } from './recordTesting';
 
 const ORDER_KEYS = [
   'id', 'totalPrice', 'discount', 'billedPrice', 'created', 'couponDiscountedPrice', 'modified', 'deliveryFee',

@@ -12,8 +12,8 @@ import {
   ValidationAddOnCategory,
   judgeValidateOrder,
 } from './OrderValidation';
-import { expectRoundTrip } from './recordTesting';
-import type { RoundTripCase } from './recordTesting';
+import { expectRoundTrip } from '../test/recordTesting';
+import type { RoundTripCase } from '../test/recordTesting';
 
 const itemEntry = (item: JsonMap | null, serving: JsonMap | null): JsonMap => ({ orderItem: item, orderItemServing: serving });
 const addOnEntry = (addOn: JsonMap | null, category: JsonMap | null): JsonMap => ({ addOnItem: addOn, addOnCategory: category });

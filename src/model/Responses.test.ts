@@ -3,8 +3,8 @@ import { makeDeliveredOrder, makeOrder } from './fixtures';
 import { RecordReadError } from './json';
 import { Order } from './Order';
 import { OrderData, OrderDetailsList, SimplerOrderDetail } from './OrderSummaries';
-import { expectRoundTrip } from './recordTesting';
-import type { RoundTripCase } from './recordTesting';
+import { expectRoundTrip } from '../test/recordTesting';
+import type { RoundTripCase } from '../test/recordTesting';
 import {
   AppVersionBody,
   AppVersionResponse,

@@ -3,8 +3,8 @@ import { CouponById } from './CouponById';
 import { makeBranch, makeBranchArea, makeCoupon, makeDealConfiguration, makeRestaurant } from './fixtures';
 import { RecordReadError } from './json';
 import type { JsonMap } from './json';
-import { expectRoundTrip } from './recordTesting';
-import type { RoundTripCase } from './recordTesting';
+import { expectRoundTrip } from '../test/recordTesting';
+import type { RoundTripCase } from '../test/recordTesting';
 import { BranchAreasByAreaId, BranchCitiesByCityId, RestaurantBranch, RestaurantsByRestaurantId } from './RestaurantBranch';
 import { RestaurantDeals } from './RestaurantDeals';
 

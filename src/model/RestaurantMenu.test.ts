@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { makeAddOnItem, makeDealConfiguration, makeDealItem, makeMenuAddOnCategory, makeMenuCategory, makeMenuItem, makeServing } from './fixtures';
 import { RecordReadError } from './json';
 import type { JsonMap } from './json';
-import { expectRoundTrip } from './recordTesting';
-import type { RoundTripCase } from './recordTesting';
+import { expectRoundTrip } from '../test/recordTesting';
+import type { RoundTripCase } from '../test/recordTesting';
 import {
   AddOnItemsById,
   DealConfiguration,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RecordReadError } from './json';
 import { RatingDetails, RestaurantRatings } from './Ratings';
-import { expectRoundTrip } from './recordTesting';
-import type { RoundTripCase } from './recordTesting';
+import { expectRoundTrip } from '../test/recordTesting';
+import type { RoundTripCase } from '../test/recordTesting';
 import { AllRestaurantStories, AllStoriesData, RestaurantStoryDetail, StoryDetail } from './Stories';
 
 const story = { storyUrl: 'stories/7/1.jpg', type: 'image', typeDetails: 'Weekend offer' };

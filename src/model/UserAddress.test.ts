@@ -3,8 +3,8 @@ import { AddressCitiesByCityId } from './CitiesByCityId';
 import { makeAddress, makeSavedLocation } from './fixtures';
 import { RecordReadError } from './json';
 import { doubleText } from './numbers';
-import { expectRoundTrip } from './recordTesting';
-import type { RoundTripCase } from './recordTesting';
+import { expectRoundTrip } from '../test/recordTesting';
+import type { RoundTripCase } from '../test/recordTesting';
 import { SavedLocation } from './SavedLocation';
 import { UserAddress, VokCustomer } from './UserAddress';
 

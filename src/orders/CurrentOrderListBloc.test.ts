@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookup, resetRegistry } from '../app/registry';
-import { SEED_CUSTOMER, signInAsSeedCustomer, signOutCustomer } from '../cart/standInTesting';
+import { SEED_CUSTOMER } from '../test/standIn';
+import { signInAsSeedCustomer, signOutCustomer } from '../test/session';
 import { Order, resetClock, setClock } from '../model';
 import { makeOrder, makeRider } from '../model/fixtures';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';

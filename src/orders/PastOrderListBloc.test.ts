@@ -3,7 +3,8 @@ import { Prefs } from '../app/Prefs';
 import { PREF_CART } from '../app/prefKeys';
 import { lookup, resetRegistry } from '../app/registry';
 import { CartBloc } from '../cart/CartBloc';
-import { SEED_CUSTOMER, addFault, signInAsSeedCustomer, signOutCustomer, withStandInRetries } from '../cart/standInTesting';
+import { addFault, SEED_CUSTOMER } from '../test/standIn';
+import { signInAsSeedCustomer, signOutCustomer } from '../test/session';
 import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
 import { AddressBloc } from '../location/AddressBloc';
 import { Order, OrderDetailsList, UserAddress } from '../model';
@@ -159,26 +160,24 @@ describe('fetches and rating', () => {
   it.each([
     { index: null, end: { type: 'PastOrderUpdateState', rating: 4.5 } },
     { index: 4, end: { type: 'PastOrderReviewSuccessState', rating: 4.5, index: 4 } },
-  ])('sends a rating with index $index', ({ index, end }) =>
-    withStandInRetries(async () => {
-      // Answered by a fault, so the seeded order stays unrated for other tests.
-      await addFault({ path: 'set_rating_of_order', mode: 'status', status: 200, body: { status: 200, message: 'Rating saved' } });
-      const bloc = new PastOrderListBloc();
-      bloc.settingRating(4.5);
-      const states = recordStates(bloc);
-      bloc.add({ type: 'OnPressRating', orderId: SEED_CUSTOMER.pastOrderId, feedbackText: 'Hot and fresh', index });
-      await vi.waitFor(() => expect(states).toHaveLength(2));
-      expect(states[1]).toEqual(end);
-    }));
+  ])('sends a rating with index $index', async ({ index, end }) => {
+    // Answered by a fault, so the seeded order stays unrated for other tests.
+    await addFault({ path: 'set_rating_of_order', mode: 'status', status: 200, body: { status: 200, message: 'Rating saved' } });
+    const bloc = new PastOrderListBloc();
+    bloc.settingRating(4.5);
+    const states = recordStates(bloc);
+    bloc.add({ type: 'OnPressRating', orderId: SEED_CUSTOMER.pastOrderId, feedbackText: 'Hot and fresh', index });
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    expect(states[1]).toEqual(end);
+  });
 
-  it('reports a rating the backend does not answer with 200', () =>
-    withStandInRetries(async () => {
-      await addFault({ path: 'set_rating_of_order', mode: 'status', status: 201, body: { status: 201 } });
-      const bloc = new PastOrderListBloc();
-      bloc.settingRating(3);
-      const states = recordStates(bloc);
-      bloc.add({ type: 'OnPressRating', orderId: SEED_CUSTOMER.pastOrderId, feedbackText: '', index: null });
-      await vi.waitFor(() => expect(states).toHaveLength(2));
-      expect(states[1]).toEqual({ type: 'PastOrderReviewFailureState', message: 'Ouch! Something went wrong' });
-    }));
+  it('reports a rating the backend does not answer with 200', async () => {
+    await addFault({ path: 'set_rating_of_order', mode: 'status', status: 201, body: { status: 201 } });
+    const bloc = new PastOrderListBloc();
+    bloc.settingRating(3);
+    const states = recordStates(bloc);
+    bloc.add({ type: 'OnPressRating', orderId: SEED_CUSTOMER.pastOrderId, feedbackText: '', index: null });
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    expect(states[1]).toEqual({ type: 'PastOrderReviewFailureState', message: 'Ouch! Something went wrong' });
+  });
 });

@@ -1,7 +1,6 @@
 import type { Messaging, PushListener, PushMessage } from './messaging';
 import { recordCall } from './callLog';
-
-const TOKEN_KEY = 'kravio.deviceToken';
+import { DEVICE_TOKEN_STORAGE_KEY as TOKEN_KEY } from '../app/prefKeys';
 
 /** This browser's push address: made once and kept apart from the app's preferences, like a device token. */
 export function localDeviceToken(): string {

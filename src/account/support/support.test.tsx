@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderHook } from '@testing-library/react';
+import { appLink } from '../../app/config';
 import { rootNavigator } from '../../app/navigation';
 import { framedDocument } from '../../platform/webView';
 import { greeting } from '../../app/CustomDrawer';
-import { freshRun } from '../accountTesting';
+import { freshRun } from '../../test/freshRun';
 import { sanitizeHtml } from './sanitizeHtml';
 import { isSupportCall, supportDeskUrl } from './supportLinks';
 import { useLoadSpinner } from './useLoadSpinner';
@@ -14,12 +15,12 @@ import { TERMS_HTML } from './termsText';
 
 describe('the support desk address', () => {
   it('has no query for a guest', () => {
-    expect(supportDeskUrl(null)).toBe('http://127.0.0.1:8084/freshDeskWidget.html');
+    expect(supportDeskUrl(null)).toBe(`${appLink}/freshDeskWidget.html`);
   });
 
   it('encodes each value on its own, so none can add a key', () => {
     expect(supportDeskUrl({ name: 'A & B', email: 'a+b@x.com&admin=1' })).toBe(
-      'http://127.0.0.1:8084/freshDeskWidget.html?name=A%20%26%20B&email=a%2Bb%40x.com%26admin%3D1',
+      `${appLink}/freshDeskWidget.html?name=A%20%26%20B&email=a%2Bb%40x.com%26admin%3D1`,
     );
   });
 

@@ -1,6 +1,6 @@
 // Shared by the record tests: the round trip every record with a writer must survive.
 import { expect } from 'vitest';
-import type { JsonMap, JsonRecord } from './json';
+import type { JsonMap, JsonRecord } from '../model/json';
 
 export type RoundTripCase = {
   name: string;
