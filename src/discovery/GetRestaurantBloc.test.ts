@@ -22,9 +22,12 @@ class DevicePositionAddressBloc extends AddressBloc {
   }
 }
 
-/** A coordinate of its own per test, so its fault and its logged request are its own. */
+/**
+ * A coordinate of its own per test, so its fault and its logged request are its own. It ends in 1: the
+ * request writes the number back, and a trailing 0 would be dropped from it.
+ */
 function uniqueLongitude(): string {
-  return `74.${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+  return `74.${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}1`;
 }
 
 /** A guest who chose a location: the search asks around it without a device position. */

@@ -3,15 +3,9 @@ import { lookup, resetRegistry } from '../app/registry';
 import { addFault, freshId } from '../test/standIn';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import { RestaurantDetails } from './RestaurantDetails';
-import type { RestaurantDetailsState } from './RestaurantDetails';
+import { recordStates } from '../test/machineStates';
 
 // Against the stand-in's seed: restaurant 1 has reviews, restaurant 3 none.
-
-function recordStates(bloc: RestaurantDetails): RestaurantDetailsState[] {
-  const states: RestaurantDetailsState[] = [];
-  bloc.subscribe(() => states.push(bloc.getState()));
-  return states;
-}
 
 beforeEach(() => {
   resetRegistry();

@@ -5,13 +5,7 @@ import { AllRestaurantStories, StoryDetail } from '../model';
 import type * as Repository from './RestaurantRepository';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import { StoriesBloc } from './StoriesBloc';
-import type { StoriesState } from './StoriesBloc';
-
-function recordStates(bloc: StoriesBloc): StoriesState['type'][] {
-  const states: StoriesState['type'][] = [];
-  bloc.subscribe(() => states.push(bloc.getState().type));
-  return states;
-}
+import { recordStates } from '../test/machineStates';
 
 // The all-stories request has no id to give a fault of its own, so its empty answer is put in here.
 const allStoriesAnswer = vi.hoisted(() => ({ next: null as unknown }));
@@ -38,7 +32,7 @@ describe('GetAllRestaurantsStories', () => {
   it('loads, shuffles the restaurants and reverses each one\'s stories', async () => {
     const bloc = lookup(StoriesBloc);
     bloc.random = () => 0; // this shuffle moves every restaurant one place on: [1, 2] becomes [2, 1]
-    const states = recordStates(bloc);
+    const states = recordStates(bloc, (state) => state.type);
     bloc.add({ type: 'GetAllRestaurantsStories' });
     await vi.waitFor(() => expect(states).toEqual(['LoadingInAllStories', 'SuccessfullyFetchedAllStories']));
     expect(bloc.allStories?.data?.map((entry) => entry.restaurantId)).toEqual([2, 1]);
@@ -49,7 +43,7 @@ describe('GetAllRestaurantsStories', () => {
   it('ends with no stories for an empty answer', async () => {
     const bloc = lookup(StoriesBloc);
     allStoriesAnswer.next = AllRestaurantStories.fromJson({ status: 200, body: [] });
-    const states = recordStates(bloc);
+    const states = recordStates(bloc, (state) => state.type);
     bloc.add({ type: 'GetAllRestaurantsStories' });
     await vi.waitFor(() => expect(states.at(-1)).toBe('SuccessfullyFetchedAllStories'));
     expect(bloc.allStories).toBeNull();
@@ -66,7 +60,7 @@ describe('FetchRestaurantStories', () => {
     const bloc = new StoriesBloc();
     bloc.restaurantStories = [StoryDetail.fromJson(story(0))];
     await addFault({ path: `restaurant_stories/${restaurantId}`, mode: 'status', status: 200, body });
-    const states = recordStates(bloc);
+    const states = recordStates(bloc, (state) => state.type);
     bloc.add({ type: 'FetchRestaurantStories', restaurantId });
     await vi.waitFor(() => expect(states).toEqual([end]));
     expect(bloc.restaurantStories?.length).toBe(stories);

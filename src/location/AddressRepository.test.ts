@@ -9,14 +9,13 @@ import { fixedConnectivity, installConnectivity } from '../platform/connectivity
 import * as AddressRepository from './AddressRepository';
 import type { AddressBody } from './AddressRepository';
 import { CurrentLocation } from './CurrentLocation';
-import { STANDIN, addFault, requestLog } from '../test/standIn';
+import { STANDIN, fault, requestLog } from '../test/standIn';
 import type { LoggedRequest } from '../test/standIn';
 
 async function logged(urlStart: string): Promise<LoggedRequest[]> {
   return (await requestLog()).filter((entry) => entry.url.startsWith(urlStart));
 }
 
-const fault = (path: string, status: number, body: unknown) => addFault({ path, mode: 'status', status, body });
 
 const unique = () => `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
 

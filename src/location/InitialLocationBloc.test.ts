@@ -12,7 +12,7 @@ import { InitialLocationBloc, STATE_UPDATE_DELAY_MS } from './InitialLocationBlo
 import type { InitialLocationEvent, InitialLocationState } from './InitialLocationBloc';
 import { latLng } from './LatLng';
 
-import { addFault } from '../test/standIn';
+import { fault } from '../test/standIn';
 
 /** The machine and the kinds of state it emits from now on. */
 function recorded(): { bloc: InitialLocationBloc; states: InitialLocationState[]; types: () => string[] } {
@@ -22,7 +22,6 @@ function recorded(): { bloc: InitialLocationBloc; states: InitialLocationState[]
   return { bloc, states, types: () => states.map((state) => state.type) };
 }
 
-const fault = (path: string, body: unknown) => addFault({ path, mode: 'status', status: 200, body });
 
 const prediction = (main: string) => ({ description: main, place_id: `id-${main}`, structured_formatting: { main_text: main, secondary_text: 'Lahore, Pakistan' } });
 const unique = () => `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
@@ -154,7 +153,7 @@ describe('InitialLocationBloc', () => {
 
   it('shows the predictions last first, and an empty answer changes nothing', async () => {
     const input = `abc${unique()}`;
-    await fault(`/maps/api/place/autocomplete/json?input=${input}`, { predictions: [prediction('A'), prediction('B'), prediction('C')], status: 'OK' });
+    await fault(`/maps/api/place/autocomplete/json?input=${input}`, 200, { predictions: [prediction('A'), prediction('B'), prediction('C')], status: 'OK' });
     const { bloc, states } = recorded();
     bloc.add({ type: 'SearchLocation', text: input });
     await vi.waitFor(() => expect(states).toHaveLength(1));
@@ -162,7 +161,7 @@ describe('InitialLocationBloc', () => {
     expect(shown.type === 'SearchResults' ? shown.places.map((place) => place.mainText) : []).toEqual(['C', 'B', 'A']);
 
     const empty = `none${unique()}`;
-    await fault(`/maps/api/place/autocomplete/json?input=${empty}`, { predictions: [], status: 'ZERO_RESULTS' });
+    await fault(`/maps/api/place/autocomplete/json?input=${empty}`, 200, { predictions: [], status: 'ZERO_RESULTS' });
     bloc.add({ type: 'SearchLocation', text: empty });
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(states).toHaveLength(1);
@@ -171,7 +170,7 @@ describe('InitialLocationBloc', () => {
 
   it('a place lookup that fails moves the camera nowhere', async () => {
     const id = `missing${unique()}`;
-    await fault(`/maps/api/place/details/json?key=${config.googleKeyAndroid}&place_id=${id}`, { status: 'NOT_FOUND', html_attributions: [] });
+    await fault(`/maps/api/place/details/json?key=${config.googleKeyAndroid}&place_id=${id}`, 200, { status: 'NOT_FOUND', html_attributions: [] });
     const { bloc, states } = recorded();
     bloc.add({ type: 'GetNewAddressLatLng', placeId: id });
     await vi.waitFor(() => expect(states).toHaveLength(1));

@@ -7,15 +7,9 @@ import { makeOrder, makeRider } from '../model/fixtures';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import { AllOrders } from './AllOrders';
 import { CurrentOrderListBloc } from './CurrentOrderListBloc';
-import type { CurrentOrderListState } from './CurrentOrderListBloc';
+import { recordStates } from '../test/machineStates';
 
 const NOW = new Date(2024, 4, 1, 14, 0, 0);
-
-function recordStates(bloc: CurrentOrderListBloc): CurrentOrderListState[] {
-  const states: CurrentOrderListState[] = [];
-  bloc.subscribe(() => states.push(bloc.getState()));
-  return states;
-}
 
 /** The tracked order 5001, and a push about it carrying `overrides`. */
 function tracking(overrides: Record<string, unknown> = {}): { bloc: CurrentOrderListBloc; pushed: Order } {

@@ -12,12 +12,7 @@ import { makeAddress, makeBranch, makeCoupon, makeDeliveredOrder, makeOrder, mak
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import { PastOrderListBloc } from './PastOrderListBloc';
 import type { PastOrderListState } from './PastOrderListBloc';
-
-function recordStates(bloc: PastOrderListBloc): PastOrderListState[] {
-  const states: PastOrderListState[] = [];
-  bloc.subscribe(() => states.push(bloc.getState()));
-  return states;
-}
+import { recordStates } from '../test/machineStates';
 
 let connectivity: ReturnType<typeof fixedConnectivity>;
 
