@@ -12,6 +12,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const standIn = await startStandIn({ port, host: '127.0.0.1', local });
 console.log(`Kravio stand-in at ${standIn.url} (backend ${standIn.url}/vok/)${local ? ', with the /dev routes' : ''}`);
+if (process.env.STANDIN_BENCH_NEARBY || process.env.STANDIN_BENCH_MENU) {
+  console.log(`Bench seed sizes: nearby ${process.env.STANDIN_BENCH_NEARBY ?? '0'}, menu ${process.env.STANDIN_BENCH_MENU ?? 'none'}`);
+}
 
 let stopping = false;
 const stop = (signal: string) => {

@@ -69,7 +69,9 @@ describe('restaurant discovery', () => {
     expect(status).toBe(200);
     expect(body.status).toBe(200);
     const byId = new Map(body.body.map((entry) => [entry.branchDetails.id, entry]));
-    expect([...byId.keys()].sort()).toEqual([101, 102, 201, 301, 401]);
+    expect([...byId.keys()]).toEqual(expect.arrayContaining([101, 102, 201, 301, 401]));
+    // Nearest first.
+    expect(body.body.slice(0, 2).map((entry) => entry.branchDetails.id)).toEqual([101, 501]);
     expect(byId.get(301)?.branchDetails.open).toBe(false);
     expect(byId.get(401)?.branchDetails.deliveryEnabled).toBe(false);
     expect(byId.get(101)?.branchDeal).toMatchObject({ isAvailable: true, savings: 600, price: 2899 });
@@ -90,14 +92,21 @@ describe('restaurant discovery', () => {
   });
 
   it('pages the pickup restaurants, searches them and lists those with deals', async () => {
-    const all = await client.json<{ recordsTotal: number; data: Obj[] }>('GET', '/vok/get_all_restaurant_for_vok?start=0&page_length=40&query=');
-    expect(all.body.recordsTotal).toBe(4);
-    const second = await client.json<{ recordsTotal: number; data: Obj[] }>('GET', '/vok/get_all_restaurant_for_vok?start=2&page_length=40&query=');
-    expect(second.body.data).toHaveLength(2);
-    const search = await client.json<{ recordsTotal: number; data: { restaurantsByRestaurantId: Obj }[] }>('GET', '/vok/get_all_restaurant_for_vok?start=0&page_length=40&query=BURG');
+    type Page = { recordsTotal: number; data: { id: number; restaurantsByRestaurantId: { id: number; name: string } }[] };
+    // "page_length" is where the window ends: the app asks for (0, 40), (40, 80), (80, 120).
+    const pages = await Promise.all(
+      [[0, 40], [40, 80], [80, 120]].map(async ([start, end]) => (await client.json<Page>('GET', `/vok/get_all_restaurant_for_vok?start=${start}&page_length=${end}&query=`)).body),
+    );
+    expect(pages.map((page) => [page.recordsTotal, page.data.length])).toEqual([[100, 40], [100, 40], [100, 20]]);
+    expect(pages[0].data.slice(0, 4).map((branch) => branch.restaurantsByRestaurantId.name)).toEqual(['Pizza Palace', 'Burger Bay', 'Karahi Corner', 'Chai Khana']);
+    expect(new Set(pages.flatMap((page) => page.data.map((branch) => branch.restaurantsByRestaurantId.id))).size).toBe(100);
+    const inside = await client.json<Page>('GET', '/vok/get_all_restaurant_for_vok?start=2&page_length=5&query=');
+    expect(inside.body.data.map((branch) => branch.restaurantsByRestaurantId.id)).toEqual([3, 4, 5]);
+    const search = await client.json<Page>('GET', '/vok/get_all_restaurant_for_vok?start=0&page_length=40&query=BURGER%20BA');
     expect(search.body.data.map((branch) => branch.restaurantsByRestaurantId.name)).toEqual(['Burger Bay']);
-    const deals = await client.json<{ status: number; body: { recordsTotal: number; data: Obj[] } }>('GET', '/vok/get_all_pickup_restaurants_having_deals?start=0&page_length=40');
-    expect(deals.body.body.data.map((branch) => branch.id)).toEqual([101]);
+    const deals = await client.json<{ status: number; body: Page }>('GET', '/vok/get_all_pickup_restaurants_having_deals?start=0&page_length=40');
+    expect(deals.body.body.data.map((branch) => branch.id)).toEqual(expect.arrayContaining([101, 601]));
+    expect(deals.body.body.data[0].id).toBe(101);
     const branches = await client.json<Obj[]>('GET', '/vok/get_all_branches_of_restaurant/1?deal_enable=true');
     expect(branches.body.map((branch) => branch.id)).toEqual([101]);
   });

@@ -12,6 +12,8 @@ import { installBodyParsers, installCors, sendJson } from './http';
 import { PushHub } from './push';
 import { SeedAccount } from './seedAccount';
 import { State } from './state';
+import type { BenchSizes } from './seed/bench';
+import { benchSizesFromEnv } from './seed/bench';
 import { accountRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { devRoutes } from './routes/dev';
@@ -34,6 +36,8 @@ export type StandInOptions = {
   keepAccountsOnReset?: boolean;
   /** The app's origins (STANDIN_APP_ORIGINS, blank- or comma-separated, else the local ones). */
   appOrigins?: string[];
+  /** Bench-only seed sizes; by default from STANDIN_BENCH_NEARBY and STANDIN_BENCH_MENU. */
+  bench?: BenchSizes;
 };
 
 function appOriginsFromEnv(): string[] {
@@ -51,9 +55,10 @@ export async function startStandIn({
   local = false,
   keepAccountsOnReset = false,
   appOrigins = appOriginsFromEnv(),
+  bench = benchSizesFromEnv(process.env),
 }: StandInOptions = {}): Promise<StandIn> {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });
-  const state = new State();
+  const state = new State(bench);
   const emulator = authEmulator ? new Emulator(authEmulator, projectId) : null;
   const seed = new SeedAccount(emulator, state);
   const push = new PushHub();

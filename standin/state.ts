@@ -1,12 +1,14 @@
 // The stand-in's in-memory backend data, seeded at start and on reset.
 import type { Json, JsonObject } from './json';
-import { clone, isObject, nowText } from './json';
+import { clone, dig, isObject, nowText } from './json';
 import type { Branch, Coupon, MenuCategory, MyUser, RatingDetails, Restaurant, RestaurantStories, Rider, UserAddress } from './records';
 import { PAYMENT_DECLINED, PAYMENT_PAID, PAYMENT_PENDING, STATUSES, orderJson } from './records';
-import { codeCoupons, restaurants, seedBranches } from './seed/restaurants';
-import { seedMenus } from './seed/menus';
 import { PhoneCodes } from './phoneCodes';
-import { ratings, stories } from './seed/stories';
+import type { BenchSizes } from './seed/bench';
+import { NO_BENCH } from './seed/bench';
+import { seedCatalogue } from './seed/catalogue';
+import { distanceKm } from './geo';
+import type { CodeCoupon } from './seed/coupons';
 import type { MenuIds } from './seed/customers';
 import { seedAddresses, seedCustomer, seedPastOrder, seedRider } from './seed/customers';
 
@@ -35,7 +37,7 @@ export type Availability = { items: Set<number>; servings: Set<number>; addOnIte
 export class State {
   restaurants: Restaurant[] = [];
   branches: Branch[] = [];
-  coupons: { restaurantId: number; coupon: Coupon }[] = [];
+  coupons: CodeCoupon[] = [];
   menus: Record<number, MenuCategory[]> = {};
   stories: RestaurantStories[] = [];
   ratings: Record<number, RatingDetails[]> = {};
@@ -49,20 +51,29 @@ export class State {
   unavailable: Availability = { items: new Set(), servings: new Set(), addOnItems: new Set(), addOnCategories: new Set() };
   appVersion: AppVersion = defaultAppVersion();
   private ids = { customer: 1, address: 1, order: 1000 };
+  private branchById = new Map<number, Branch>();
+  private branchesByRestaurant = new Map<number, Branch[]>();
 
-  constructor() {
+  /** `bench` adds the bench-only records, kept through every reset. */
+  constructor(private readonly bench: BenchSizes = NO_BENCH) {
     this.reset();
   }
 
   reset(): void {
-    // One clone keeps the sharing between branches and their restaurant and coupon records.
-    const catalogue = clone({ restaurants, branches: seedBranches(), coupons: codeCoupons, stories, ratings });
+    const catalogue = seedCatalogue(this.bench);
     this.restaurants = catalogue.restaurants;
     this.branches = catalogue.branches;
     this.coupons = catalogue.coupons;
     this.stories = catalogue.stories;
     this.ratings = catalogue.ratings;
-    this.menus = seedMenus();
+    this.menus = catalogue.menus;
+    this.branchById = new Map(this.branches.map((branch) => [branch.id, branch]));
+    this.branchesByRestaurant = new Map();
+    for (const branch of this.branches) {
+      const list = this.branchesByRestaurant.get(branch.restaurantsByRestaurantId.id) ?? [];
+      list.push(branch);
+      this.branchesByRestaurant.set(branch.restaurantsByRestaurantId.id, list);
+    }
     this.riders = [seedRider()];
     this.customers.clear();
     this.addresses.clear();
@@ -108,7 +119,7 @@ export class State {
   }
 
   branch(id: number): Branch | undefined {
-    return this.branches.find((branch) => branch.id === id);
+    return this.branchById.get(id);
   }
 
   restaurant(id: number): Restaurant | undefined {
@@ -116,7 +127,36 @@ export class State {
   }
 
   branchesOf(restaurantId: number): Branch[] {
-    return this.branches.filter((branch) => branch.restaurantsByRestaurantId.id === restaurantId);
+    return [...(this.branchesByRestaurant.get(restaurantId) ?? [])];
+  }
+
+  /**
+   * The coupon a customer may use under this code at this restaurant, or null: unknown, another
+   * restaurant's, deleted, outside its dates, or a one-time coupon this customer already used.
+   * The code is compared without regard to case and surrounding blanks.
+   */
+  usableCoupon(restaurantId: number, code: string, customerId: number | null, now = Date.now()): Coupon | null {
+    const wanted = code.trim().toUpperCase();
+    const entry = this.coupons.find(
+      (candidate) => (candidate.restaurantId === null || candidate.restaurantId === restaurantId) && candidate.coupon.couponCode.toUpperCase() === wanted,
+    );
+    const coupon = entry?.coupon;
+    if (!coupon || coupon.deleted || Date.parse(coupon.startDate) > now || Date.parse(coupon.endDate) <= now) return null;
+    if (coupon.oneTime && customerId !== null) {
+      const used = this.ordersOf(customerId).some((order) => dig(order.json, 'couponsByCouponId', 'id') === coupon.id);
+      if (used) return null;
+    }
+    return coupon;
+  }
+
+  /** The branches whose delivery radius reaches the position, nearest first. */
+  branchesNear(lat: number, lng: number): Branch[] {
+    return this.branches
+      .filter((branch) => !branch.restaurantsByRestaurantId.deleted)
+      .map((branch) => ({ branch, km: distanceKm(lat, lng, branch.areasByAreaId.lat, branch.areasByAreaId.lng) }))
+      .filter(({ branch, km }) => km <= branch.deliveryRadius)
+      .sort((a, b) => a.km - b.km)
+      .map(({ branch }) => branch);
   }
 
   /** The branch's current deal: its first available exclusive deal, else its first deal. */

@@ -3,6 +3,7 @@
 import { startStandIn } from './server';
 import type { StandIn } from './server';
 import { SEED_CUSTOMER_EMAIL, SEED_CUSTOMER_PASSWORD } from './seed/customers';
+import { NO_BENCH } from './seed/bench';
 
 export const PROJECT = 'demo-kravio';
 /** The shared Auth emulator that the test set-up starts. */
@@ -73,7 +74,7 @@ export type Client = {
 
 /** A stand-in started for local use; its resets leave the shared emulator's accounts alone. */
 export async function startClient(authEmulator: string | null = EMULATOR_HOST): Promise<Client> {
-  const standIn: StandIn = await startStandIn({ port: 0, host: '127.0.0.1', authEmulator, projectId: PROJECT, local: true, keepAccountsOnReset: true });
+  const standIn: StandIn = await startStandIn({ port: 0, host: '127.0.0.1', authEmulator, projectId: PROJECT, local: true, keepAccountsOnReset: true, bench: NO_BENCH });
   const call: Client['call'] = (method, path, options = {}) => {
     const headers: Record<string, string> = { ...options.headers };
     if (options.token !== undefined && options.token !== null) headers.Authorization = `Bearer ${options.token}`;

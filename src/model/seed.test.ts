@@ -3,9 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { State } from '../../standin/state';
 import { seedAddresses, seedCustomer, seedRider } from '../../standin/seed/customers';
-import { seedMenus } from '../../standin/seed/menus';
-import { codeCoupons, restaurants, seedBranches } from '../../standin/seed/restaurants';
-import { ratings, stories } from '../../standin/seed/stories';
+import { seedCatalogue } from '../../standin/seed/catalogue';
 import {
   AllRestaurantStories,
   AllStoriesData,
@@ -47,10 +45,10 @@ function expectReads(read: (json: JsonMap) => JsonRecord, seed: object): void {
 }
 
 const state = new State();
-const branchCases = seedBranches().map((branch) => [`branch ${branch.id}`, branch] as const);
-const menuCases = Object.entries(seedMenus()).flatMap(([branchId, categories]) =>
-  categories.map((category) => [`branch ${branchId} category ${category.name}`, category] as const),
-);
+// The bench-only records too, at small sizes.
+const { restaurants, branches, coupons, menus, stories, ratings } = seedCatalogue({ nearby: 3, menu: { items: 40, categories: 4 } });
+const branchCases = branches.map((branch) => [`branch ${branch.id}`, branch] as const);
+const menuCases = Object.entries(menus).map(([branchId, categories]) => [`branch ${branchId}`, categories] as const);
 
 describe('the stand-in seed reads with the app records', () => {
   it('would notice a seed key that no record writes back', () => {
@@ -67,12 +65,12 @@ describe('the stand-in seed reads with the app records', () => {
     expectReads(RestaurantBranch.fromJson, branch);
   });
 
-  it.each(codeCoupons.map(({ coupon }) => [coupon.couponCode, coupon] as const))('code coupon %s', (_, coupon) => {
+  it.each(coupons.map(({ coupon }) => [coupon.couponCode, coupon] as const))('code coupon %s', (_, coupon) => {
     expectReads(CouponById.fromJson, coupon);
   });
 
-  it.each(menuCases)('menu of %s', (_, category) => {
-    expectReads(RestaurantMenu.fromJson, category);
+  it.each(menuCases)('menu of %s', (_, categories) => {
+    for (const category of categories) expectReads(RestaurantMenu.fromJson, category);
   });
 
   it('stories, each and as the stories answer', () => {

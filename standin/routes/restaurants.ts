@@ -5,8 +5,7 @@ import type { Ctx } from '../context';
 import { V } from '../context';
 import { forbidden } from '../auth';
 import { Input, badRequest, notFound, sendEmpty, sendJson } from '../http';
-import { distanceKm } from '../geo';
-import { dig, toInt } from '../json';
+import { toInt } from '../json';
 import type { Branch } from '../records';
 
 const DEFAULT_PAGE = 40;
@@ -17,15 +16,19 @@ function openFirst(branches: Branch[]): Branch[] {
   return [...branches.filter((branch) => branch.open), ...branches.filter((branch) => !branch.open)];
 }
 
+/**
+ * One window of a paged list. "page_length" is where the window ends, not its size: the app asks for
+ * (0, 40), (40, 80), (80, 120) and so on.
+ */
 function page<T>(list: T[], input: Input): { recordsTotal: number; data: T[] } | null {
   const start = input.has('start') ? input.int('start') : 0;
-  const length = input.has('page_length') ? input.int('page_length') : DEFAULT_PAGE;
-  if (start === null || length === null || start < 0 || length < 0) return null;
-  return { recordsTotal: list.length, data: list.slice(start, start + Math.min(length, MAX_PAGE)) };
+  if (start === null) return null;
+  const end = input.has('page_length') ? input.int('page_length') : start + DEFAULT_PAGE;
+  if (end === null || start < 0 || end < 0) return null;
+  return { recordsTotal: list.length, data: list.slice(start, Math.max(start, Math.min(end, start + MAX_PAGE))) };
 }
 
 export function restaurantRoutes(app: FastifyInstance, { state, guard }: Ctx): void {
-  const liveBranches = () => state.branches.filter((branch) => !branch.restaurantsByRestaurantId.deleted);
   const hasDeal = (branch: Branch) => state.dealOf(branch.id) !== null;
 
   /** One entry per restaurant: its first pickup branch (open ones first). */
@@ -47,11 +50,7 @@ export function restaurantRoutes(app: FastifyInstance, { state, guard }: Ctx): v
     if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
       return sendJson(reply, 400, { status: 400, message: 'lat and lng must be decimal numbers', body: [] });
     }
-    const body = liveBranches()
-      .map((branch) => ({ branch, km: distanceKm(lat, lng, branch.areasByAreaId.lat, branch.areasByAreaId.lng) }))
-      .filter(({ branch, km }) => km <= branch.deliveryRadius)
-      .sort((a, b) => a.km - b.km)
-      .map(({ branch }) => ({ branchDetails: branch, branchDeal: state.dealOf(branch.id) }));
+    const body = state.branchesNear(lat, lng).map((branch) => ({ branchDetails: branch, branchDeal: state.dealOf(branch.id) }));
     return sendJson(reply, 200, { status: 200, message: body.length > 0 ? 'Nearest restaurants' : 'No restaurants found', body });
   });
 
@@ -122,7 +121,7 @@ export function restaurantRoutes(app: FastifyInstance, { state, guard }: Ctx): v
     const input = new Input(request);
     const restaurantId = input.int('restaurant_id');
     if (restaurantId === null) return badRequest(reply, 'restaurant_id is required');
-    const code = (input.text('coupon_code') ?? '').trim().toUpperCase();
+    const code = input.text('coupon_code') ?? '';
     const customerText = (input.text('customer_id') ?? '').trim();
     let customerId: number | null = null;
     if (customerText !== '') {
@@ -132,15 +131,8 @@ export function restaurantRoutes(app: FastifyInstance, { state, guard }: Ctx): v
       if (toInt(customerText) !== record.json.id) return forbidden(reply, 'customer id');
       customerId = record.json.id;
     }
-    const now = Date.now();
-    const entry = state.coupons.find((candidate) => candidate.restaurantId === restaurantId && candidate.coupon.couponCode.toUpperCase() === code);
-    const coupon = entry?.coupon;
-    const usable = coupon && !coupon.deleted && Date.parse(coupon.startDate) <= now && Date.parse(coupon.endDate) > now;
-    if (!coupon || !usable) return sendEmpty(reply);
-    if (coupon.oneTime && customerId !== null) {
-      const used = state.ordersOf(customerId).some((order) => dig(order.json, 'couponsByCouponId', 'id') === coupon.id);
-      if (used) return sendEmpty(reply);
-    }
+    const coupon = state.usableCoupon(restaurantId, code, customerId);
+    if (!coupon) return sendEmpty(reply);
     return sendJson(reply, 200, coupon);
   });
 }

@@ -6,10 +6,12 @@ const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'
 
 type Choice = [name: string, price: number];
 
-/** Ids are unique per branch: the branch id times 1000 plus a running number. */
-function builder(branchId: number) {
+export type MenuBuilder = ReturnType<typeof builder>;
+
+/** Ids are unique per branch: the branch id times 1000 plus a running number (a large menu starts elsewhere). */
+export function builder(branchId: number, base = branchId * 1000) {
   let next = 0;
-  const id = () => branchId * 1000 + ++next;
+  const id = () => base + ++next;
   const addOns = (name: string, rule: { required: boolean; allowedItems: number; disableDiscount?: boolean }, choices: Choice[]): AddOnCategory => ({
     id: id(),
     created: STAMP,
@@ -58,7 +60,7 @@ function builder(branchId: number) {
   return { addOns, serving, item, category };
 }
 
-function everyDay(slots: string[]) {
+export function everyDay(slots: string[]) {
   return WEEK.map((day) => ({ day, slots }));
 }
 
@@ -176,7 +178,63 @@ function chaiMenu(branchId: number): MenuCategory[] {
   ];
 }
 
-/** Each branch's menu, keyed by branch id. */
+// Nothing here needs a choice before "Add to cart": two rolls reach the minimum order.
+function rollMenu(branchId: number): MenuCategory[] {
+  const b = builder(branchId);
+  const sauce = b.addOns('Extra Sauce', { required: false, allowedItems: 2 }, [
+    ['Garlic Mayo', 50],
+    ['Chilli Garlic', 50],
+  ]);
+  return [
+    b.category('Rolls', 1, [
+      b.item('Chicken Tikka Roll', 'Charcoal-grilled tikka, onions and mint chutney in a paratha.', [b.serving('Regular', 350), b.serving('Large', 490)], {
+        addOns: [sauce],
+      }),
+      b.item('Seekh Kebab Roll', 'Beef seekh kebab with pickled onions.', [b.serving('Regular', 330)]),
+      b.item('Beef Bihari Roll', 'Smoky bihari boti with garlic mayo.', [b.serving('Regular', 380)]),
+    ]),
+    b.category('Wraps', 2, [b.item('Zinger Wrap', 'Crispy chicken fillet, lettuce and spicy mayo.', [b.serving('Regular', 450)])]),
+    b.category('Drinks', 3, [
+      b.item('Mint Margarita', 'Fresh mint and lemon, blended with ice.', [b.serving('Glass', 220)]),
+      b.item('Soft Drink', 'Chilled soft drink.', [b.serving('345ml', 120, { disableDiscount: true })], { disableDiscount: true }),
+    ]),
+  ];
+}
+
+function biryaniMenu(branchId: number, withDeals: boolean): MenuCategory[] {
+  const b = builder(branchId);
+  const raita = b.addOns('Choose Your Side', { required: true, allowedItems: 1 }, [
+    ['Raita', 0],
+    ['Salad', 0],
+  ]);
+  const categories: MenuCategory[] = [];
+  if (withDeals) {
+    categories.push(
+      b.category(
+        'Kravio Exclusive Deals',
+        1,
+        [
+          b.item('Biryani For Four', 'One full pot of chicken biryani, four raitas and a 1.5L drink.', [b.serving('Deal', 2199)], {
+            deal: { savings: 450, isAvailable: true, validDays: 'Monday - Sunday', validTimingSlot: everyDay(['12:00 - 23:00']), price: 2199 },
+          }),
+        ],
+        true,
+      ),
+    );
+  }
+  categories.push(
+    b.category('Biryani', 2, [
+      b.item('Chicken Biryani', 'Basmati rice layered with spiced chicken and fried onions.', [b.serving('Single', 450), b.serving('Full', 850)], {
+        addOns: [raita],
+      }),
+      b.item('Beef Pulao', 'Fragrant rice cooked in beef stock.', [b.serving('Single', 500), b.serving('Full', 950)], { addOns: [raita] }),
+    ]),
+    b.category('Sides', 3, [b.item('Shami Kebab', 'Two lentil and beef patties.', [b.serving('2 Pieces', 220)])]),
+  );
+  return categories;
+}
+
+/** The hand-made branches' menus, keyed by branch id. */
 export function seedMenus(): Record<number, MenuCategory[]> {
   return {
     101: pizzaMenu(101, true),
@@ -184,5 +242,9 @@ export function seedMenus(): Record<number, MenuCategory[]> {
     201: burgerMenu(201),
     301: karahiMenu(301),
     401: chaiMenu(401),
+    501: rollMenu(501),
+    601: biryaniMenu(601, true),
+    602: biryaniMenu(602, true),
+    603: biryaniMenu(603, false),
   };
 }

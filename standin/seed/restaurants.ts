@@ -1,21 +1,10 @@
 // Restaurants, their coupons and branches around Lahore, in the backend's JSON forms.
-import type { Branch, Coupon, Restaurant } from '../records';
+import type { Branch, Restaurant } from '../records';
 import { daysAgo } from '../json';
+import { LAHORE, branchRecord, restaurantPicture, restaurantRecord, timings } from './factory';
+import { biryani20, pizza15 } from './coupons';
 
-// Pictures are kept as cloud-storage download addresses; the app turns them into image-CDN addresses.
-export const STORAGE_PREFIX = 'https://firebasestorage.googleapis.com/v0/b/kravio-app.appspot.com/o/';
-
-export function restaurantPicture(file: string): string {
-  return `${STORAGE_PREFIX}restaurants%2F${file}?alt=media&token=5f0c1d2e-0000-4000-8000-${file.length.toString().padStart(12, '0')}`;
-}
-
-const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-
-function timings(starting: string, closing: string, weekend?: { starting: string; closing: string }): string {
-  return JSON.stringify(
-    WEEK.map((day, index) => (index >= 5 && weekend ? { day, ...weekend } : { day, starting, closing })),
-  );
-}
+export { STORAGE_PREFIX, restaurantPicture } from './factory';
 
 const pizzaPalace: Restaurant = {
   id: 1,
@@ -93,68 +82,22 @@ const chaiKhana: Restaurant = {
   popular: true,
 };
 
-export const restaurants: Restaurant[] = [pizzaPalace, burgerBay, karahiCorner, chaiKhana];
+/** Near every test position, open, no coupon of its own, items without required choices. */
+const rollInn = restaurantRecord({ id: 5, name: 'Roll Inn', type: 'Rolls', categories: 'Rolls, Wraps, Drinks' });
 
-const pizza15: Coupon = {
-  id: 501,
-  endDate: '2030-12-31T23:59:59.000Z',
-  startDate: '2024-01-01T00:00:00.000Z',
-  couponCode: 'PIZZA15',
-  discount: 15,
-  inPercentage: true,
-  deleted: false,
-  oneTime: false,
-  redeemed: false,
-};
+/** Three branches, one of them closed; deals at two of them. */
+const biryaniExpress = restaurantRecord({
+  id: 6,
+  name: 'Biryani Express',
+  type: 'Biryani',
+  categories: 'Biryani, Pulao, Raita',
+  popular: true,
+  totalFeedbacks: 3,
+  averageRating: 4.3,
+});
 
-/** Coupons the cart can enter by code, with the restaurant each belongs to. */
-export const codeCoupons: { restaurantId: number; coupon: Coupon }[] = [
-  { restaurantId: 1, coupon: pizza15 },
-  {
-    restaurantId: 1,
-    coupon: {
-      id: 502,
-      endDate: '2030-12-31T23:59:59.000Z',
-      startDate: '2024-01-01T00:00:00.000Z',
-      couponCode: 'WELCOME200',
-      discount: 200,
-      inPercentage: false,
-      deleted: false,
-      oneTime: true,
-      redeemed: false,
-    },
-  },
-  {
-    restaurantId: 2,
-    coupon: {
-      id: 503,
-      endDate: '2030-12-31T23:59:59.000Z',
-      startDate: '2024-01-01T00:00:00.000Z',
-      couponCode: 'BAY10',
-      discount: 10,
-      inPercentage: true,
-      deleted: false,
-      oneTime: false,
-      redeemed: false,
-    },
-  },
-  {
-    restaurantId: 1,
-    coupon: {
-      id: 504,
-      endDate: '2024-06-30T23:59:59.000Z',
-      startDate: '2024-01-01T00:00:00.000Z',
-      couponCode: 'OLDDEAL',
-      discount: 25,
-      inPercentage: true,
-      deleted: false,
-      oneTime: false,
-      redeemed: false,
-    },
-  },
-];
-
-const lahore = { id: 1, city: 'Lahore' };
+/** The hand-made restaurants, first in every list. */
+export const restaurants: Restaurant[] = [pizzaPalace, burgerBay, karahiCorner, chaiKhana, rollInn, biryaniExpress];
 
 export function seedBranches(): Branch[] {
   return [
@@ -175,7 +118,7 @@ export function seedBranches(): Branch[] {
       applyOnKravio: true,
       couponById: pizza15,
       restaurantsByRestaurantId: pizzaPalace,
-      areasByAreaId: { name: 'Gulberg III', lat: 31.5204, lng: 74.3487, citiesByCityId: lahore, isBranch: true, deleted: false, approved: true },
+      areasByAreaId: { name: 'Gulberg III', lat: 31.5204, lng: 74.3487, citiesByCityId: LAHORE, isBranch: true, deleted: false, approved: true },
       cardTax: 5,
       open24Hours: false,
       deliveryEnabled: true,
@@ -198,7 +141,7 @@ export function seedBranches(): Branch[] {
       applyOnKravio: true,
       couponById: null,
       restaurantsByRestaurantId: pizzaPalace,
-      areasByAreaId: { name: 'Model Town', lat: 31.4834, lng: 74.3261, citiesByCityId: lahore, isBranch: true, deleted: false, approved: true },
+      areasByAreaId: { name: 'Model Town', lat: 31.4834, lng: 74.3261, citiesByCityId: LAHORE, isBranch: true, deleted: false, approved: true },
       cardTax: 5,
       open24Hours: false,
       deliveryEnabled: true,
@@ -222,7 +165,7 @@ export function seedBranches(): Branch[] {
       applyOnKravio: false,
       couponById: null,
       restaurantsByRestaurantId: burgerBay,
-      areasByAreaId: { name: 'Johar Town', lat: 31.4697, lng: 74.2728, citiesByCityId: lahore, isBranch: true, deleted: false, approved: true },
+      areasByAreaId: { name: 'Johar Town', lat: 31.4697, lng: 74.2728, citiesByCityId: LAHORE, isBranch: true, deleted: false, approved: true },
       cardTax: 5,
       open24Hours: false,
       deliveryEnabled: true,
@@ -245,7 +188,7 @@ export function seedBranches(): Branch[] {
       applyOnKravio: false,
       couponById: null,
       restaurantsByRestaurantId: karahiCorner,
-      areasByAreaId: { name: 'Anarkali', lat: 31.5656, lng: 74.311, citiesByCityId: lahore, isBranch: true, deleted: false, approved: true },
+      areasByAreaId: { name: 'Anarkali', lat: 31.5656, lng: 74.311, citiesByCityId: LAHORE, isBranch: true, deleted: false, approved: true },
       cardTax: 5,
       open24Hours: false,
       deliveryEnabled: true,
@@ -269,12 +212,55 @@ export function seedBranches(): Branch[] {
       applyOnKravio: false,
       couponById: null,
       restaurantsByRestaurantId: chaiKhana,
-      areasByAreaId: { name: 'Garden Town', lat: 31.5029, lng: 74.325, citiesByCityId: lahore, isBranch: true, deleted: false, approved: true },
+      areasByAreaId: { name: 'Garden Town', lat: 31.5029, lng: 74.325, citiesByCityId: LAHORE, isBranch: true, deleted: false, approved: true },
       cardTax: 5,
       open24Hours: false,
       // Pickup only.
       deliveryEnabled: false,
       open: true,
     },
+    branchRecord({
+      id: 501,
+      restaurant: rollInn,
+      area: { name: 'MM Alam Road', lat: 31.5152, lng: 74.3502 },
+      deliveryRadius: 7,
+      minimumOrder: 600,
+      deliveryFee: 100,
+      timings: timings('12:00', '23:59'),
+      coupon: null,
+      created: '2024-02-01T09:00:00.000Z',
+    }),
+    branchRecord({
+      id: 601,
+      restaurant: biryaniExpress,
+      area: { name: 'Shadman', lat: 31.5405, lng: 74.3356 },
+      deliveryRadius: 8,
+      minimumOrder: 700,
+      deliveryFee: 120,
+      timings: timings('11:30', '23:30'),
+      coupon: biryani20,
+      created: '2023-09-12T09:00:00.000Z',
+    }),
+    branchRecord({
+      id: 602,
+      restaurant: biryaniExpress,
+      area: { name: 'DHA Phase 5', lat: 31.4651, lng: 74.4079 },
+      deliveryRadius: 10,
+      minimumOrder: 700,
+      deliveryFee: 150,
+      timings: timings('11:30', '23:30'),
+      created: '2024-01-20T09:00:00.000Z',
+      open: false,
+    }),
+    branchRecord({
+      id: 603,
+      restaurant: biryaniExpress,
+      area: { name: 'Johar Town', lat: 31.4712, lng: 74.2745 },
+      deliveryRadius: 6,
+      minimumOrder: 700,
+      deliveryFee: 150,
+      timings: timings('11:30', '23:30'),
+      created: '2024-04-03T09:00:00.000Z',
+    }),
   ];
 }

@@ -32,4 +32,9 @@ export const ratings: Record<number, RatingDetails[]> = {
   ],
   2: [{ customerName: 'Usman Ali', rating: 4, feedbackText: 'Great burgers, fries a little cold.', created: '2025-07-15T20:05:00.000Z' }],
   4: [{ customerName: 'Fatima Noor', rating: 5, feedbackText: 'Best doodh patti in town.', created: '2025-04-30T08:20:00.000Z' }],
+  6: [
+    { customerName: 'Kamran Akmal', rating: 5, feedbackText: 'Proper Karachi style biryani.', created: '2025-06-11T14:05:00.000Z' },
+    { customerName: 'Nida Yasir', rating: 4, feedbackText: 'Spicy and fresh, raita was thin.', created: '2025-05-28T20:40:00.000Z' },
+    { customerName: 'Ahmed Shah', rating: 4, feedbackText: null, created: '2025-05-03T13:15:00.000Z' },
+  ],
 };
