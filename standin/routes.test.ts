@@ -282,6 +282,48 @@ describe('orders', () => {
     stream.close();
   });
 
+  it('moves an order by request type to delivered, with a push each time, and lists it as past', async () => {
+    await client.call('POST', '/vok/update_fcm_token_of_vok_customer', { token: seeded, body: { customer_id: 1, fcm_token: 'web-device-2' } });
+    const stream = await openStream('web-device-2');
+    const placed = await client.json<{ body: { id: number } }>('POST', '/vok/save_order', { token: seeded, body: placement(await cart()) });
+    const id = placed.body.body.id;
+    const steps = [['b2c_accepted_by_branch', 2, 'Accepted By Branch'], ['b2c_ready_for_delivery', 10, 'Ready For Delivery'], ['b2c_order_delivered', 6, 'Delivered']] as const;
+    for (const [requestType, statusId, name] of steps) {
+      const moved = await client.json<{ delivered: number; order: { statusesByStatusId: Obj; orderHistoriesById: Obj[] } }>('POST', `/dev/orders/${id}/status`, { body: { requestType } });
+      expect(moved.body.order.statusesByStatusId).toMatchObject({ id: statusId, name });
+      expect(moved.body.order.orderHistoriesById.at(-1)).toMatchObject({ statusesByStatusId: { id: statusId, name } });
+      expect(moved.body.delivered).toBe(1);
+      expect((await stream.next()).data).toEqual({ request_type: requestType, order_id: String(id) });
+    }
+    stream.close();
+
+    const held = await client.json<{ id: number; statusesByStatusId: Obj; orderHistoriesById: Obj[] }[]>('GET', '/dev/orders?email=Customer%40kravio.test');
+    expect(held.body.map((order) => [order.id, order.statusesByStatusId.name])).toEqual([[id, 'Delivered'], [1001, 'Delivered']]);
+    expect(held.body[0].orderHistoriesById).toHaveLength(4);
+
+    const list = async (history: boolean) => {
+      const form = new FormData();
+      for (const [key, value] of Object.entries({ history: String(history), start: '0', page_length: '10', customer_id: '1' })) form.set(key, value);
+      return (await client.json<{ data: Obj[] }>('POST', '/vok/get_all_orders_of_kravio_customer', { token: seeded, body: form })).body.data;
+    };
+    expect((await list(true)).find((row) => row.orderId === id)).toMatchObject({ statusName: 'Delivered', orderStatus: 6 });
+    expect((await list(false)).map((row) => row.orderId)).not.toContain(id);
+  });
+
+  it.each([
+    [{ requestType: 'b2c_unknown' }, 400],
+    [{ requestType: 'b2c_cancelled', statusId: 2 }, 400],
+    [{}, 400],
+    [{ requestType: 'b2c_cancelled' }, 200],
+  ])('answers a status move of %o with %i', async (body, status) => {
+    expect((await client.call('POST', '/dev/orders/1001/status', { body })).status).toBe(status);
+  });
+
+  it('lists the orders of a customer by e-mail only for a known customer', async () => {
+    expect((await client.call('GET', '/dev/orders?email=nobody%40kravio.test')).status).toBe(404);
+    expect((await client.call('GET', '/dev/orders')).status).toBe(400);
+  });
+
   it('rates a finished order and counts the review for the restaurant', async () => {
     expect((await client.call('POST', '/vok/set_rating_of_order', { token: seeded, body: { id: 0, rating: 0.2, feedbackText: '', order: { id: 1001 } } })).status).toBe(400);
     expect((await client.call('POST', '/vok/set_rating_of_order', { token: seeded, body: { id: 0, rating: 3, feedbackText: 'ok', order: { id: 1001 } } })).status).toBe(200);

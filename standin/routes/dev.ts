@@ -8,6 +8,9 @@ import { isObject, toInt } from '../json';
 import { STATUSES, STATUS_REQUEST_TYPES, newCustomer, orderJson } from '../records';
 import { pushData } from '../push';
 
+/** The status each b2c_* request type announces. */
+const STATUS_OF_REQUEST_TYPE = new Map(Object.entries(STATUS_REQUEST_TYPES).map(([statusId, requestType]) => [requestType, Number(statusId)]));
+
 const STATUS_MESSAGES: Record<number, string> = {
   2: 'Your order is being prepared',
   6: 'Bon Appetit! Your order has been delivered',
@@ -115,11 +118,19 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, 200, list);
   });
 
+  // Moves an order as the branch would: {"statusId": n} or {"requestType": "b2c_..."}, with the customer's push.
   app.post<{ Params: { id: string } }>('/dev/orders/:id/status', async (request, reply) => {
     const order = state.orders.get(toInt(request.params.id) ?? -1);
     if (!order) return notFound(reply, 'Order');
     const input = new Input(request);
-    const statusId = input.int('statusId');
+    const requestType = input.text('requestType');
+    let statusId = input.int('statusId');
+    if (requestType !== null) {
+      const byType = STATUS_OF_REQUEST_TYPE.get(requestType);
+      if (byType === undefined) return badRequest(reply, `requestType must be one of ${[...STATUS_OF_REQUEST_TYPE.keys()].join(', ')}`);
+      if (statusId !== null && statusId !== byType) return badRequest(reply, `requestType ${requestType} means statusId ${byType}`);
+      statusId = byType;
+    }
     if (statusId === null || !STATUSES[statusId]) return badRequest(reply, `statusId must be one of ${Object.keys(STATUSES).join(', ')}`);
     state.setOrderStatus(order.json, statusId);
     const pickup = isObject(order.json.orderTypesByOrderTypeId) && order.json.orderTypesByOrderTypeId.id === 1;
@@ -131,15 +142,28 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
       order.json.otherCancelReasons = reason;
     }
     let delivered = 0;
-    const requestType = STATUS_REQUEST_TYPES[statusId];
+    const pushType = STATUS_REQUEST_TYPES[statusId];
     const token = state.customers.get(order.customerId)?.json.fcmToken;
-    if (requestType && token && input.bool('push') !== false) {
+    if (pushType && token && input.bool('push') !== false) {
       delivered = push.send(token, {
-        data: { request_type: requestType, order_id: String(order.json.id) },
+        data: { request_type: pushType, order_id: String(order.json.id) },
         notification: { title: `Order #${String(order.json.id)}`, body: STATUS_MESSAGES[statusId] ?? STATUSES[statusId].name },
       });
     }
     return sendJson(reply, 200, { order: orderJson(order.json), delivered });
+  });
+
+  // A customer's orders as the backend holds them, newest first.
+  app.get('/dev/orders', async (request, reply) => {
+    const email = (new Input(request).text('email') ?? '').trim().toLowerCase();
+    if (email === '') return badRequest(reply, 'email is required');
+    const customer = [...state.customers.values()].find((record) => record.json.email?.toLowerCase() === email);
+    if (!customer) return notFound(reply, 'Customer');
+    const orders = state
+      .ordersOf(customer.json.id)
+      .map((record) => orderJson(record.json))
+      .sort((a, b) => String(b.created ?? '').localeCompare(String(a.created ?? '')) || Number(b.id) - Number(a.id));
+    return sendJson(reply, 200, orders);
   });
 
   app.post<{ Params: { id: string } }>('/dev/branches/:id', async (request, reply) => {
