@@ -1,5 +1,5 @@
 // Bench-only seed sizes, off unless the stand-in's environment asks for them:
-//   STANDIN_BENCH_NEARBY=500     500 more open branches in every nearby answer in Lahore
+//   STANDIN_BENCH_NEARBY=500     500 more branches (every tenth closed) in every nearby answer in Lahore
 //   STANDIN_BENCH_MENU=1000x20   "Grand Buffet" (branch 99901, first card at the fallback position) with a
 //                                menu of 1,000 items in 20 categories
 import type { Branch, MenuCategory, Restaurant } from '../records';
