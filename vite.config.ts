@@ -1,9 +1,71 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin, Rollup } from 'vite';
+
+// @ionic/react declares its React class components as `extends React.Component`; the bundler counts that
+// property read as a side effect and keeps every such class, with the Ionic components they wrap (tabs,
+// router outlet, back button), though the app uses none. Extending the imported names instead lets
+// unused ones go. Same classes, same base.
+function ionicReactClassesTreeShakable(): Plugin {
+  return {
+    name: 'ionic-react-classes-tree-shakable',
+    transform(code, id) {
+      if (!/node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      return code
+        .replace(/\bextends React\.(PureComponent|Component)\b/g, 'extends $1')
+        .replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(')
+        .replace(/^import React, \{/m, 'import React, { Component, PureComponent,');
+    },
+  };
+}
+
+// What the first screen loads through dynamic imports: the splash routing's session SDK and the
+// get-started screen, the web parts of the plugins start-up calls, and Ionic's page transition. Each
+// would be found only once the code before it had run; hinted in index.html, they download with the entry.
+const FIRST_SCREEN_MODULES = [
+  /[\\/]src[\\/]account[\\/]GetStartedScreen\.tsx$/,
+  /node_modules[\\/]@firebase[\\/]auth[\\/]/,
+  /node_modules[\\/]@capacitor[\\/](preferences|local-notifications|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js$/,
+];
+const FIRST_SCREEN_EXPORT = /\bas mdTransitionAnimation\b/;
+
+function preloadFirstScreen(): Plugin {
+  const exporting = new Set<string>();
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transform(code, id) {
+      if (FIRST_SCREEN_EXPORT.test(code)) exporting.add(id);
+      return null;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          const chunk = bundle[fileName];
+          // The entry's own static imports already have Vite's hints.
+          if (chunk?.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+        const entryImports = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => chunk.imports));
+        chunks
+          .filter((chunk) => chunk.moduleIds.some((id) => exporting.has(id) || FIRST_SCREEN_MODULES.some((pattern) => pattern.test(id))))
+          .forEach((chunk) => add(chunk.fileName));
+        return [...files]
+          .filter((fileName) => !entryImports.has(fileName))
+          .map((fileName) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactClassesTreeShakable(), preloadFirstScreen()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -11,7 +73,10 @@ export default defineConfig({
     rolldownOptions: {
       // Ionic's component modules only define custom elements that the React wrappers import by name,
       // so the ones the app never uses can be dropped.
-      treeshake: { moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) },
+      treeshake: {
+        moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+      },
     },
   },
   test: {

@@ -3,6 +3,8 @@ const kb = (bytes) => bytes / 1024;
 
 const GET_STARTED = { selector: 'ion-nav #get-started-screen:not(.ion-page-hidden) button', text: 'Get Started' };
 const FIRST_CARD = { selector: 'ion-nav #home-screen:not(.ion-page-hidden) ion-item' };
+// Defined on first use only: none of them is on the first screen.
+const OVERLAYS = ['ion-modal', 'ion-alert', 'ion-loading', 'ion-toast', 'ion-menu', 'ion-action-sheet', 'ion-popover'];
 // Where the stand-in's seeded branches deliver.
 const SAVED_LOCATION = { latitude: 31.5204, longitude: 74.3587 };
 
@@ -15,6 +17,7 @@ export const newVisitor = {
     ready: { label: '"Get Started" visible', unit: 'ms', budget: 900 },
     jsKb: { label: 'JavaScript before it, gzip', unit: 'KB', budget: 150 },
     jsFiles: { label: 'JavaScript files before it', unit: '' },
+    overlays: { label: 'Ionic overlays defined by then', unit: '', budget: 0 },
   },
   async measure(bench) {
     const run = await bench.open();
@@ -27,6 +30,7 @@ export const newVisitor = {
       ready,
       jsKb: kb(scripts.gzipBytes),
       jsFiles: scripts.count,
+      overlays: await run.page.evaluate((tags) => tags.filter((tag) => customElements.get(tag)).length, OVERLAYS),
     };
   },
 };

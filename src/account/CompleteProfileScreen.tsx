@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonDatetime, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonDatetime } from '../ui/ionic/IonDatetime';
 import { callOutline, calendarOutline, mailOutline, personOutline } from 'ionicons/icons';
 import { dateMaker } from '../app/UtilitiesFunctions';
 import { showAlertDialog } from '../app/dialogs';

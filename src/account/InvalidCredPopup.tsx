@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { close } from 'ionicons/icons';
 import { rootNavigator } from '../app/navigation';
 import { MyButton } from '../ui/MyButton';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { personOutline } from 'ionicons/icons';
 import { config } from '../app/config';
 import { toDDMMYYYY } from '../app/UtilitiesFunctions';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 /** The eye of a password field: an open eye while the text is hidden, a crossed one while it shows. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { lockClosedOutline } from 'ionicons/icons';
 import { MyTextFields } from '../ui/MyTextFields';
 import type { TextFieldController } from '../ui/MyTextFields';

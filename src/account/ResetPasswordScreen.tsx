@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { arrowBack, mailOutline } from 'ionicons/icons';
 import { rootNavigator } from '../app/navigation';
 import type { BackPolicy } from '../app/navigation';

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { mailOutline } from 'ionicons/icons';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { checkmark, mailOutline, personOutline } from 'ionicons/icons';
 import { rootNavigator } from '../app/navigation';
 import { PhoneNumberField } from '../platform/phoneInput';

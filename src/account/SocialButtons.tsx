@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { logoApple, logoFacebook } from 'ionicons/icons';
 import { devicePlatform } from '../platform/device';
 import { onPressAppleSignIn, onPressFacebookSignIn, onPressSignInGoogle, socialButtonPressed } from './signInFlows';

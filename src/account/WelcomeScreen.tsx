@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { logoApple, logoFacebook } from 'ionicons/icons';
 import { devicePlatform } from '../platform/device';
 import { MyButton } from '../ui/MyButton';

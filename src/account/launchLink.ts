@@ -1,4 +1,3 @@
-import { verifyPasswordResetCode } from 'firebase/auth';
 import { showAlertDialog } from '../app/dialogs';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
@@ -70,6 +69,8 @@ export async function handleInitialUri(): Promise<NavigateTo> {
 async function resetLinkOutcome(link: string): Promise<NavigateTo> {
   const code = resetCodeOf(link) ?? '';
   try {
+    // The Authentication SDK is a chunk of its own, loaded by the time the launch is routed.
+    const { verifyPasswordResetCode } = await import('firebase/auth');
     const email = await verifyPasswordResetCode(lookup(Login).firebaseAuth, code);
     return { to: 'setNewPasswordScreen', code, email };
   } catch (error) {

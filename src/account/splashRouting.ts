@@ -1,5 +1,6 @@
 import type { AppConfig } from '../app/config';
 import { Prefs, readJsonPref } from '../app/Prefs';
+import { firebaseAuthReady } from '../app/firebase';
 import { PREF_LOCATION, PREF_USER } from '../app/prefKeys';
 import { lookup } from '../app/registry';
 import { MyUser, SavedLocation, isJsonMap } from '../model';
@@ -45,6 +46,8 @@ export async function routeLaunch(appConfig: AppConfig): Promise<void> {
 
 async function routeFromSplash(appConfig: AppConfig): Promise<void> {
   await Prefs.reload();
+  // Only the routing waits for the Authentication SDK, which loads while the splash shows.
+  await firebaseAuthReady();
   const login = lookup(Login);
   // The saved Firebase session loads asynchronously; before it has, every customer would look like a guest.
   await login.firebaseAuth.authStateReady().catch((error: unknown) => console.warn('saved session not loaded', error));

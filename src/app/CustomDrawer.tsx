@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { MouseEvent, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { documentTextOutline, headsetOutline, informationCircleOutline, locationOutline, personCircleOutline, powerOutline, receiptOutline, restaurantOutline } from 'ionicons/icons';
 import { capitalizeFirst } from './Capitalize';
 import { rootNavigator } from './navigation';

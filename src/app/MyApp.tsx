@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { IonApp, IonContent, IonMenu, IonNav, setupIonicReact } from '@ionic/react';
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -15,7 +15,7 @@ import { RootHosts } from './RootHosts';
 import { localNotifications } from '../platform/localNotifications';
 import { clampTextScale, deviceTextScale } from '../platform/textScale';
 import { SplashScreen } from '../account/SplashScreen';
-import { DrawerSlot, setDrawerContent } from './DrawerSlot';
+import { setDrawerContent } from './DrawerSlot';
 import { routes } from './routes';
 import { SCREEN, installRoutes } from './screens';
 
@@ -26,6 +26,20 @@ setupIonicReact({ mode: 'md' });
 
 const DRAWER_ID = 'drawer';
 
+// Ionic's menu is not on the first screen: the drawer is defined and rendered the first time it opens.
+const SideDrawer = lazy(() => import('./SideDrawer'));
+let mountDrawer: () => void = () => undefined;
+let drawerMounted: Promise<void> | null = null;
+let markDrawerMounted: () => void = () => undefined;
+
+function drawerInPage(): Promise<void> {
+  drawerMounted ??= new Promise((resolve) => {
+    markDrawerMounted = resolve;
+    mountDrawer();
+  });
+  return drawerMounted;
+}
+
 function ionNavAdapter(nav: HTMLIonNavElement): NavAdapter {
   const noAnimation = { animated: false };
   return {
@@ -33,7 +47,10 @@ function ionNavAdapter(nav: HTMLIonNavElement): NavAdapter {
     pop: async () => void (await nav.pop()),
     setRoot: async (page: () => ReactElement) => void (await nav.setRoot(page as never, undefined, noAnimation)),
     removeIndex: async (index) => void (await nav.removeIndex(index, 1, noAnimation)),
-    openDrawer: async () => void (await menuController.open(DRAWER_ID)),
+    openDrawer: async () => {
+      await drawerInPage();
+      await menuController.open(DRAWER_ID);
+    },
     closeDrawer: async () => void (await menuController.close(DRAWER_ID)),
   };
 }
@@ -43,6 +60,8 @@ let started = false;
 /** The root view: starts local notifications and the push duties once, then hosts the one navigator. */
 export function MyApp({ config, pushNotification }: { config: AppConfig; pushNotification: PushNotification }) {
   const navRef = useRef<HTMLIonNavElement | null>(null);
+  const [isDrawerWanted, setDrawerWanted] = useState(false);
+  mountDrawer = () => setDrawerWanted(true);
 
   useEffect(() => {
     if (started) return;
@@ -72,11 +91,11 @@ export function MyApp({ config, pushNotification }: { config: AppConfig; pushNot
   document.title = config.appName;
   return (
     <IonApp style={{ fontSize: `${clampTextScale(deviceTextScale())}em` }}>
-      <IonMenu menuId={DRAWER_ID} contentId="main" swipeGesture={false} onIonDidClose={() => rootNavigator.drawerClosedByUser()}>
-        <IonContent>
-          <DrawerSlot />
-        </IonContent>
-      </IonMenu>
+      {isDrawerWanted ? (
+        <Suspense fallback={null}>
+          <SideDrawer menuId={DRAWER_ID} onMounted={markDrawerMounted} onClosedByUser={() => rootNavigator.drawerClosedByUser()} />
+        </Suspense>
+      ) : null}
       <IonNav id="main" ref={navRef} root={() => <div className="ion-page" />} />
       <RootHosts />
     </IonApp>

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { PointerEvent, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { trashOutline } from 'ionicons/icons';
 import type { UserAddress } from '../model';
 import { AddressDetailsNew } from '../ui/AddressDetailsNew';

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../ui/ionic/IonFooter';
 import { add } from 'ionicons/icons';
 import { lookup } from '../app/registry';
 import { rootNavigator } from '../app/navigation';

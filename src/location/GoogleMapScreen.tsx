@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { briefcaseOutline, closeCircle, closeOutline, homeOutline, locate, locationOutline, locationSharp, navigateCircleOutline } from 'ionicons/icons';
 import { Global } from '../app/Global';
 import { locationOffPopup } from '../app/dialogs';

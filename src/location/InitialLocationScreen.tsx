@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../ui/ionic/IonSpinner';
 import { locationOutline } from 'ionicons/icons';
 import { lookup } from '../app/registry';
 import { useMachineListener, useMachineState } from '../app/useHolder';

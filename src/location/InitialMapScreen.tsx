@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../ui/ionic/IonIcon';
 import { locate, locationSharp } from 'ionicons/icons';
 import { TextController } from '../account/TextController';
 import { Global } from '../app/Global';

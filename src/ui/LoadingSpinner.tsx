@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionic/IonSpinner';
 import './dialogs.css';
 
 /** The modal spinner: a centred circular indicator over the caller's barrier colour. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/IonIcon';
 import { BRAND_COLOR } from './colors';
 import { assetUrl } from './assets';
 import { H, W } from './units';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/IonIcon';
 import { add, remove } from 'ionicons/icons';
 import { isWideScreen, px } from './units';
 import './QuantityBox.css';
