@@ -33,7 +33,8 @@ export async function settleHome(page: Page): Promise<void> {
 export async function openDrawer(page: Page): Promise<void> {
   const menuButton = screen(page, 'home-screen').getByRole('button', { name: 'Open menu' });
   // Already open or opening: a screen pushed from it was closed.
-  const opening = await page.locator('ion-menu').evaluate((menu) => menu.classList.contains('show-menu'));
+  // The menu is only in the page once the drawer has first opened.
+  const opening = (await page.locator('ion-menu.show-menu').count()) > 0;
   if (opening) {
     // nothing to tap
   } else if (await menuButton.isVisible()) {
