@@ -1,14 +1,5 @@
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import type * as IonicReact from '@ionic/react';
 import { IonButton as Element, defineCustomElement } from '@ionic/core/components/ion-button.js';
+import { wrapIonic } from './wrapIonic';
 
-// A module of its own, so the component's code and definition go with the screens that render it
-// rather than into the first screen's chunk with the rest of Ionic React.
-export const IonButton = createComponent({
-  tagName: 'ion-button',
-  elementClass: Element,
-  react: React,
-  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement,
-}) as unknown as typeof IonicReact.IonButton; // the same component as Ionic React's, so its props type fits
+export const IonButton = wrapIonic<typeof IonicReact.IonButton>('ion-button', Element, defineCustomElement, { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' });

@@ -1,14 +1,5 @@
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import type * as IonicReact from '@ionic/react';
 import { IonFooter as Element, defineCustomElement } from '@ionic/core/components/ion-footer.js';
+import { wrapIonic } from './wrapIonic';
 
-// A module of its own, so the component's code and definition go with the screens that render it
-// rather than into the first screen's chunk with the rest of Ionic React.
-export const IonFooter = createComponent({
-  tagName: 'ion-footer',
-  elementClass: Element,
-  react: React,
-  events: {},
-  defineCustomElement,
-}) as unknown as typeof IonicReact.IonFooter; // the same component as Ionic React's, so its props type fits
+export const IonFooter = wrapIonic<typeof IonicReact.IonFooter>('ion-footer', Element, defineCustomElement);

@@ -1,14 +1,5 @@
-import React from 'react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import type * as IonicReact from '@ionic/react';
 import { IonLabel as Element, defineCustomElement } from '@ionic/core/components/ion-label.js';
+import { wrapIonic } from './wrapIonic';
 
-// A module of its own, so the component's code and definition go with the screens that render it
-// rather than into the first screen's chunk with the rest of Ionic React.
-export const IonLabel = createComponent({
-  tagName: 'ion-label',
-  elementClass: Element,
-  react: React,
-  events: {},
-  defineCustomElement,
-}) as unknown as typeof IonicReact.IonLabel; // the same component as Ionic React's, so its props type fits
+export const IonLabel = wrapIonic<typeof IonicReact.IonLabel>('ion-label', Element, defineCustomElement);
