@@ -10,7 +10,7 @@ import type { UpdateCustomerBody } from './OnBoardingRepository';
 import { OtpBloc } from './OtpBloc';
 import { TextController } from './TextController';
 import { pushOtpScreen } from './accountRoutes';
-import { openSpinner } from './spinner';
+import { showLoadingDialog } from '../app/dialogs';
 import { onSignedOut } from './sessionEvents';
 
 const OUCH = 'Ouch! Something went wrong\n';
@@ -89,7 +89,7 @@ export class CompleteYourProfileBloc extends Holder {
 
   /** "Update": an unchanged number is saved at once; a new one is saved only after its code is accepted. */
   async onPressSubmit(): Promise<void> {
-    const spinner = openSpinner();
+    const spinner = showLoadingDialog();
     const refuse = (message: string) => {
       spinner.close();
       alert(message);

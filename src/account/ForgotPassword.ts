@@ -1,13 +1,12 @@
 import { confirmPasswordReset, sendPasswordResetEmail } from 'firebase/auth';
 import { Global } from '../app/Global';
-import { showAlertDialog } from '../app/dialogs';
+import { showAlertDialog, showLoadingDialog } from '../app/dialogs';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { Login } from './Login';
 import { TextController } from './TextController';
 import { openWelcomeAsOnlyRoute, pushEmailSentSuccess } from './accountRoutes';
 import { authErrorCode } from './signInFlows';
-import { openSpinner } from './spinner';
 
 // Matched from the start only; whatever follows a matching beginning is accepted. "+-/" is a range.
 const RESET_EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
@@ -24,7 +23,7 @@ export class ForgotPassword {
   readonly email = new TextController();
 
   async changePassword(): Promise<void> {
-    const spinner = openSpinner();
+    const spinner = showLoadingDialog();
     const text = this.email.text;
     if (text === '') {
       spinner.close();
@@ -42,7 +41,7 @@ export class ForgotPassword {
       const code = authErrorCode(error);
       // An unknown address is answered like a known one, so the form cannot tell who has an account.
       if (code !== 'user-not-found') {
-        void Global.somethingWentWrong(code === 'invalid-email' ? { message: EMAIL_NOT_FOUND } : {});
+        void Global.somethingWentWrong(spinner, code === 'invalid-email' ? { message: EMAIL_NOT_FOUND } : {});
         return;
       }
     }
@@ -52,7 +51,7 @@ export class ForgotPassword {
   }
 
   async setNewPassword(password: string, confirmation: string, code: string | null | undefined): Promise<void> {
-    const spinner = openSpinner();
+    const spinner = showLoadingDialog();
     const refusal = password === '' ? 'Please enter password' : confirmation === '' ? 'Please enter confirm password' : password !== confirmation ? "Passwords doesn't match" : null;
     if (refusal) {
       spinner.close();
@@ -63,7 +62,7 @@ export class ForgotPassword {
       await confirmPasswordReset(lookup(Login).firebaseAuth, code ?? '', password);
     } catch (error) {
       const failure = authErrorCode(error);
-      void Global.somethingWentWrong(failure === 'invalid-email' || failure === 'user-not-found' ? { message: EMAIL_NOT_FOUND } : {});
+      void Global.somethingWentWrong(spinner, failure === 'invalid-email' || failure === 'user-not-found' ? { message: EMAIL_NOT_FOUND } : {});
       return;
     }
     spinner.close();

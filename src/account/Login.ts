@@ -138,24 +138,18 @@ export class Login extends Holder {
 
   private async runLogout(): Promise<void> {
     const navigator = Global.context;
-    void showLoadingDialog(0.12);
-    let spinnerOpen = true;
-    const closeSpinner = () => {
-      if (!spinnerOpen) return;
-      spinnerOpen = false;
-      navigator.pop();
-    };
+    const spinner = showLoadingDialog();
     try {
       if (!this.user) throw new Error('no customer to sign out');
       const detached = await updatedFcmToken({ customer_id: this.user.id, fcm_token: null });
       if (!detached) {
-        closeSpinner();
+        spinner.close();
         void showAlertDialog('Ouch! Something went wrong', 'Try Again', 'error', true, { singleButtonOnPress: () => navigator.pop() });
         return;
       }
       await this.signOutEverywhere();
       await this.forgetStoredSession();
-      closeSpinner();
+      spinner.close();
       // The sign-out may start from the drawer or from a screen; only an open drawer is closed.
       if (navigator.isDrawerOpen) navigator.pop();
       void this.setUser(null);
@@ -163,7 +157,7 @@ export class Login extends Holder {
     } catch (error) {
       console.error('sign-out failed', error);
       // What was done stays done; only the spinner, if still open, is closed.
-      closeSpinner();
+      spinner.close();
     }
   }
 

@@ -13,8 +13,8 @@ import { BRAND_COLOR } from '../ui/colors';
 import { Login } from './Login';
 import { ProfileBloc } from './ProfileBloc';
 import { pushCompleteProfileScreen, pushDeleteUserAccount } from './accountRoutes';
-import { TRANSPARENT_BARRIER, openSpinner } from './spinner';
-import type { Spinner } from './spinner';
+import { TRANSPARENT_BARRIER, showLoadingDialog } from '../app/dialogs';
+import type { Spinner } from '../app/dialogs';
 import './account.css';
 import './profile.css';
 
@@ -53,7 +53,7 @@ export function MyProfileScreen() {
   useMachineListener(profileBloc, (state) => {
     switch (state.type) {
       case 'ProfileLoading':
-        spinner.current = openSpinner(TRANSPARENT_BARRIER);
+        spinner.current = showLoadingDialog(TRANSPARENT_BARRIER);
         break;
       case 'ProfileFetchFailed':
         spinner.current?.close();

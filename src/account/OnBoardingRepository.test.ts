@@ -4,7 +4,6 @@ import { config } from '../app/config';
 import { showLoadingDialog } from '../app/dialogs';
 import { rootNavigator } from '../app/navigation';
 import { lookup, resetRegistry } from '../app/registry';
-import { UnHandledException } from '../net/exceptions';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import { setDevicePlatform } from '../platform/device';
 import { Login } from './Login';
@@ -89,12 +88,12 @@ describe('checkingFromDataBase', () => {
   it.each([
     { name: 'offline', arrange: async () => void (connectivity.state.connected = false) },
     { name: 'an unreadable answer', arrange: () => fault('fetch_customer_from_firebase_uid', 200, '[1, 2]') },
-  ])('$name: closes the spinner once, shows the alert and answers failed', async ({ arrange }) => {
+  ])('$name: answers failed and leaves the screens to its caller', async ({ arrange }) => {
     await arrange();
-    void showLoadingDialog();
+    const spinner = showLoadingDialog();
     expect(await OnBoardingRepository.checkingFromDataBase(customer.uid, LoginProvider.email)).toEqual({ kind: 'failed' });
-    expect(rootNavigator.stack).toEqual(['TestRoot', 'dialog:alert']);
-    expect(alertMessages()).toEqual(["Error: It's not you, it's us!"]);
+    expect(rootNavigator.stack).toEqual(['TestRoot', 'dialog:loading']);
+    spinner.close();
   });
 });
 
@@ -108,11 +107,11 @@ describe('fetchCustomerFromFirebase', () => {
     expect(await OnBoardingRepository.fetchCustomerFromFirebase(customer.uid)).toEqual({ kind: 'refused', status: 404 });
   });
 
-  it('raises UnHandledException on a server error and when nothing was sent', async () => {
+  it('answers failed on a server error and when nothing was sent', async () => {
     await fault('fetch_customer_from_firebase_uid', 503, { message: 'Down' });
-    await expect(OnBoardingRepository.fetchCustomerFromFirebase(customer.uid)).rejects.toBeInstanceOf(UnHandledException);
+    expect(await OnBoardingRepository.fetchCustomerFromFirebase(customer.uid)).toEqual({ kind: 'failed' });
     connectivity.state.connected = false;
-    await expect(OnBoardingRepository.fetchCustomerFromFirebase(customer.uid)).rejects.toBeInstanceOf(UnHandledException);
+    expect(await OnBoardingRepository.fetchCustomerFromFirebase(customer.uid)).toEqual({ kind: 'failed' });
   });
 });
 
@@ -208,18 +207,18 @@ describe('appVersionData', () => {
   ])('asks for $platform without a token', async ({ platform, query }) => {
     setDevicePlatform(platform);
     const answer = await OnBoardingRepository.appVersionData();
-    expect(answer.body?.appVersion).toBe('1.0.0');
+    expect(answer?.body?.appVersion).toBe('1.0.0');
     const request = await received('/app-version/live');
     expect(`${STANDIN}${request.url}`).toBe(`${config.appVersionUrl}?${query}`);
     expect(request.headers.authorization).toBeUndefined();
   });
 
-  it('raises UnHandledException for an empty answer, an error status and offline', async () => {
+  it('answers null for an empty answer, an error status and offline', async () => {
     await fault('/app-version/live', 200, '');
-    await expect(OnBoardingRepository.appVersionData()).rejects.toBeInstanceOf(UnHandledException);
+    expect(await OnBoardingRepository.appVersionData()).toBeNull();
     await fault('/app-version/live', 500, { message: 'x' });
-    await expect(OnBoardingRepository.appVersionData()).rejects.toBeInstanceOf(UnHandledException);
+    expect(await OnBoardingRepository.appVersionData()).toBeNull();
     connectivity.state.connected = false;
-    await expect(OnBoardingRepository.appVersionData()).rejects.toBeInstanceOf(UnHandledException);
+    expect(await OnBoardingRepository.appVersionData()).toBeNull();
   });
 });

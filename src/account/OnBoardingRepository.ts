@@ -1,10 +1,7 @@
 import { baseUrl, config } from '../app/config';
-import { showAlertDialog } from '../app/dialogs';
-import { rootNavigator } from '../app/navigation';
 import { AppVersionResponse, MyUser, isJsonMap } from '../model';
 import type { HttpResponse } from '../net/NetworkHelper';
 import { NetworkHelper } from '../net/NetworkHelper';
-import { UnHandledException } from '../net/exceptions';
 import { devicePlatform } from '../platform/device';
 
 /** The sign-in methods, as the backend numbers them. */
@@ -23,8 +20,8 @@ export type CustomerLookup =
   | { kind: 'serverError'; status: number }
   | { kind: 'failed' };
 
-/** The profile's lookup; a failure is raised instead. */
-export type ProfileLookup = { kind: 'customer'; user: MyUser } | { kind: 'notPresent' } | { kind: 'refused'; status: number };
+/** The profile's lookup; `failed` is a server error, no answer or an unreadable one. */
+export type ProfileLookup = { kind: 'customer'; user: MyUser } | { kind: 'notPresent' } | { kind: 'refused'; status: number } | { kind: 'failed' };
 
 export type RegisterCustomerBody = {
   id: 0;
@@ -70,32 +67,21 @@ export async function checkingFromDataBase(firebaseUserId: string, providerId: L
     return { kind: 'customer', user: MyUser.fromJson(response.body) };
   } catch (error) {
     console.error('customer lookup failed', error);
-    // The caller's spinner goes first, so the alert is not closed with it; nothing else is popped.
-    const top = rootNavigator.topRoute;
-    if (top?.kind === 'dialog' && top.name === 'loading') rootNavigator.pop();
-    void showAlertDialog("Error: It's not you, it's us!", 'Try Again', 'error', true, { singleButtonOnPress: () => rootNavigator.pop() });
     return { kind: 'failed' };
   }
 }
 
 export async function fetchCustomerFromFirebase(firebaseUserId: string): Promise<ProfileLookup> {
-  let response: HttpResponse | null;
   try {
-    response = await new NetworkHelper(`${baseUrl}fetch_customer_from_firebase_uid?firebase_user_id=${enc(firebaseUserId)}`).getData();
-  } catch (error) {
-    throw new UnHandledException(String(error));
-  }
-  if (!response) throw new UnHandledException('no response');
-  if (response.status !== 200) {
-    if (response.status < 500) return { kind: 'refused', status: response.status };
-    throw new UnHandledException(`status ${response.status}`);
-  }
-  if (response.text === '') return { kind: 'notPresent' };
-  if (!isJsonMap(response.body)) throw new UnHandledException('customer answer is not an object');
-  try {
+    const response = await new NetworkHelper(`${baseUrl}fetch_customer_from_firebase_uid?firebase_user_id=${enc(firebaseUserId)}`).getData();
+    if (!response) return { kind: 'failed' };
+    if (response.status !== 200) return response.status < 500 ? { kind: 'refused', status: response.status } : { kind: 'failed' };
+    if (response.text === '') return { kind: 'notPresent' };
+    if (!isJsonMap(response.body)) throw new Error('customer answer is not an object');
     return { kind: 'customer', user: MyUser.fromJson(response.body) };
   } catch (error) {
-    throw new UnHandledException(String(error));
+    console.warn('profile lookup failed', error);
+    return { kind: 'failed' };
   }
 }
 
@@ -156,21 +142,18 @@ export async function checkingPhoneRegisterOrNot(contactNumber: string): Promise
   }
 }
 
-/** The live version of this platform's app; every failure is raised as `UnHandledException`. */
-export async function appVersionData(): Promise<AppVersionResponse> {
+/** The live version of this platform's app, or null: no answer, any status but 200, an empty or unreadable body. */
+export async function appVersionData(): Promise<AppVersionResponse | null> {
   const platform = devicePlatform() === 'android' ? 'android' : 'iphone';
-  let response: HttpResponse | null;
   try {
-    response = await new NetworkHelper(`${config.appVersionUrl}?platform=${platform}&app_name=kravio`).getData({ isTokenRequired: false });
-  } catch (error) {
-    throw new UnHandledException(String(error));
-  }
-  if (!response || response.status !== 200 || response.text === '' || !isJsonMap(response.body)) {
-    throw new UnHandledException(`app version not available (${response?.status ?? 'no response'})`);
-  }
-  try {
+    const response = await new NetworkHelper(`${config.appVersionUrl}?platform=${platform}&app_name=kravio`).getData({ isTokenRequired: false });
+    if (!response || response.status !== 200 || response.text === '' || !isJsonMap(response.body)) {
+      console.warn('app version not available', response?.status ?? 'no response');
+      return null;
+    }
     return AppVersionResponse.fromJson(response.body);
   } catch (error) {
-    throw new UnHandledException(String(error));
+    console.warn('app version not readable', error);
+    return null;
   }
 }

@@ -1,6 +1,6 @@
 import { Holder } from '../app/Holder';
 import { isPhoneValid } from '../app/UtilitiesFunctions';
-import { showAlertDialog } from '../app/dialogs';
+import { showAlertDialog, showLoadingDialog } from '../app/dialogs';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
@@ -12,7 +12,6 @@ import type { UpdateCustomerBody } from './OnBoardingRepository';
 import { TextController } from './TextController';
 import { pushOtpScreen } from './accountRoutes';
 import { openHomeAsOnlyRoute } from '../discovery/homeRoutes';
-import { openSpinner } from './spinner';
 
 export const OTP_SUCCESS = 'Success';
 export const INCORRECT_OTP = 'Incorrect OTP\n';
@@ -63,7 +62,7 @@ export class OtpBloc extends Holder {
   }
 
   async resendCode(isfromEditing: boolean): Promise<boolean> {
-    const spinner = openSpinner();
+    const spinner = showLoadingDialog();
     try {
       const number = isfromEditing ? this.editorNumber() : (lookup(Login).user?.contactNumber ?? '');
       return await this.gettingCode(number);
@@ -74,7 +73,7 @@ export class OtpBloc extends Holder {
 
   /** "Submit" of the number screen: the number is stored on the customer before the code is sent. */
   async submitOnPress(number: string): Promise<void> {
-    const spinner = openSpinner();
+    const spinner = showLoadingDialog();
     let message: string | null = null;
     try {
       if (!isPhoneValid(number)) message = 'In valid Phone Number\n';
@@ -116,7 +115,7 @@ export class OtpBloc extends Holder {
 
   /** "Continue" of the code screen; gives the text the screen shows under the code. */
   async continueOnPress(isfromEditing: boolean, payLoadFromEditingScreen: UpdateCustomerBody | null): Promise<string> {
-    const spinner = openSpinner();
+    const spinner = showLoadingDialog();
     try {
       if (!(await this.otpVerification(isfromEditing))) {
         spinner.close();

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as RepositoryModule from './OnBoardingRepository';
 import { lookup } from '../app/registry';
-import { UnHandledException } from '../net/exceptions';
 import { Login } from './Login';
 import { ProfileBloc } from './ProfileBloc';
 import type { ProfileState } from './ProfileBloc';
@@ -39,12 +38,7 @@ describe('ProfileBloc', () => {
   it.each([
     { why: 'no customer', outcome: async (): Promise<ProfileLookup> => ({ kind: 'notPresent' }) },
     { why: 'a refusal', outcome: async (): Promise<ProfileLookup> => ({ kind: 'refused', status: 404 }) },
-    {
-      why: 'a raised failure',
-      outcome: async (): Promise<ProfileLookup> => {
-        throw new UnHandledException('offline');
-      },
-    },
+    { why: 'a failed lookup', outcome: async (): Promise<ProfileLookup> => ({ kind: 'failed' }) },
   ])('$why fails the fetch and keeps the stored customer', async ({ outcome }) => {
     repository.fetchCustomerFromFirebase.mockImplementation(outcome);
     expect((await statesOf('uid-ayesha')).map((state) => state.type)).toEqual(['ProfileLoading', 'ProfileFetchFailed']);

@@ -1,7 +1,6 @@
 import { Machine } from '../app/Machine';
 import { lookup } from '../app/registry';
 import type { MyUser } from '../model';
-import { InternalServerException, UnHandledException } from '../net/exceptions';
 import { Login } from './Login';
 import { fetchCustomerFromFirebase } from './OnBoardingRepository';
 
@@ -23,18 +22,13 @@ export class ProfileBloc extends Machine<ProfileEvent, ProfileState> {
     switch (event.type) {
       case 'FetchUserData': {
         this.emit({ type: 'ProfileLoading' });
-        try {
-          const found = await fetchCustomerFromFirebase(event.firebaseUserId ?? '');
-          if (found.kind !== 'customer') {
-            this.emit({ type: 'ProfileFetchFailed' });
-            return;
-          }
-          void lookup(Login).setUser(found.user);
-          this.emit({ type: 'ProfileDataFetched', user: found.user });
-        } catch (error) {
-          if (!(error instanceof UnHandledException) && !(error instanceof InternalServerException)) console.error('profile fetch failed', error);
+        const found = await fetchCustomerFromFirebase(event.firebaseUserId ?? '');
+        if (found.kind !== 'customer') {
           this.emit({ type: 'ProfileFetchFailed' });
+          return;
         }
+        void lookup(Login).setUser(found.user);
+        this.emit({ type: 'ProfileDataFetched', user: found.user });
         return;
       }
     }

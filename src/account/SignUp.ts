@@ -5,7 +5,7 @@ import { Prefs } from '../app/Prefs';
 import { PREF_ADDRESS_LIST } from '../app/prefKeys';
 import { PushNotification } from '../app/PushNotification';
 import { isPhoneValid, isValidEmail } from '../app/UtilitiesFunctions';
-import { showAlertDialog } from '../app/dialogs';
+import { showAlertDialog, showLoadingDialog } from '../app/dialogs';
 import { firebaseAuth } from '../app/firebase';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
@@ -15,7 +15,6 @@ import { Login } from './Login';
 import { LoginProvider, checkingPhoneRegisterOrNot, registeringUser } from './OnBoardingRepository';
 import { TextController } from './TextController';
 import { authErrorCode } from './signInFlows';
-import { openSpinner } from './spinner';
 import { pushOtpScreen } from './accountRoutes';
 
 export const SIGN_UP_OK = 'Sign Up';
@@ -124,7 +123,7 @@ export class SignUp extends Holder {
   }
 
   async signUpOnPress(): Promise<void> {
-    const spinner = openSpinner();
+    const spinner = showLoadingDialog();
     const refuse = (message: string, button: string) => {
       spinner.close();
       void showAlertDialog(message, button, 'error', true, { singleButtonOnPress: () => rootNavigator.pop() });

@@ -116,7 +116,8 @@ describe('e-mail sign-in', () => {
     // Only the backend's empty answer removes the account.
     { answer: { kind: 'noCustomer' }, kept: false, alert: null },
     { answer: { kind: 'refused', status: 404 }, kept: true, alert: null },
-    { answer: { kind: 'failed' }, kept: true, alert: null },
+    // Its alert comes after the spinner, so the spinner's close does not take it.
+    { answer: { kind: 'failed' }, kept: true, alert: "Error: It's not you, it's us!" },
     { answer: { kind: 'serverError', status: 503 }, kept: true, alert: 'Internal Server error\n' },
   ] as const)('lookup $answer.kind: account kept $kept, signed out, spinner closed', async ({ answer, kept, alert }) => {
     const { email } = await account();
@@ -177,9 +178,9 @@ describe('Google sign-in', () => {
 
   it.each([
     // A lookup that failed says nothing about the customer: no registration for an existing account.
-    { answer: { kind: 'failed' }, stack: ['TestRoot'] },
-    { answer: { kind: 'serverError', status: 500 }, stack: ['TestRoot', 'dialog:alert'] },
-  ] as const)('lookup $answer.kind: no registration, signed out', async ({ answer, stack }) => {
+    { answer: { kind: 'failed' }, stack: ['TestRoot', 'dialog:alert'], alert: "Error: It's not you, it's us!" },
+    { answer: { kind: 'serverError', status: 500 }, stack: ['TestRoot', 'dialog:alert'], alert: null },
+  ] as const)('lookup $answer.kind: no registration, signed out', async ({ answer, stack, alert }) => {
     chooser(identity());
     repository.checkingFromDataBase.mockResolvedValue(answer);
     await socialButtonPressed(onPressSignInGoogle);
@@ -187,6 +188,7 @@ describe('Google sign-in', () => {
     expect(repository.registeringUser).not.toHaveBeenCalled();
     expect(auth().currentUser).toBeNull();
     expect(rootNavigator.stack).toEqual(stack);
+    if (alert) expect(topAlert()?.message).toBe(alert);
   });
 
   it('the server error reads "Error: It\'s not you, it\'s us." with a full stop', async () => {

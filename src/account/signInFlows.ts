@@ -5,7 +5,8 @@ import { Global } from '../app/Global';
 import { Prefs } from '../app/Prefs';
 import { PREF_ADDRESS_LIST } from '../app/prefKeys';
 import { PushNotification } from '../app/PushNotification';
-import { showAlertDialog, showSnackBar } from '../app/dialogs';
+import { TRANSPARENT_BARRIER, showAlertDialog, showLoadingDialog, showSnackBar } from '../app/dialogs';
+import type { Spinner } from '../app/dialogs';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { snackBar } from '../app/snackBar';
@@ -19,13 +20,12 @@ import { LoginProvider, checkingFromDataBase, registeringUser, updatedFcmToken }
 import type { LoginProviderId } from './OnBoardingRepository';
 import { openHomeAsOnlyRoute } from '../discovery/homeRoutes';
 import { replaceWithRegisterNumberScreen } from './accountRoutes';
-import { TRANSPARENT_BARRIER, openSpinner, popSpinnerOnTop } from './spinner';
-import type { Spinner } from './spinner';
 
 export const SIGN_IN_OK = 'Sign in';
 const OUCH = 'Ouch! Something went wrong';
 const INTERNAL_SERVER_ERROR = 'Internal Server error';
 const NOT_YOU_US = "Error: It's not you, it's us.";
+const LOOKUP_FAILED = "Error: It's not you, it's us!";
 const USER_DISABLED = 'Invalid User, Please create your account or try to contact our support';
 const OOPS = 'Oops! Something went wrong on our side. Please try again.';
 const EXISTS_WITH_OTHER_CREDENTIAL = 'You already have a registered account against this email. Try signing in with your email or sign in with Google.';
@@ -45,6 +45,12 @@ function snackBarFor(text: string, ms: number): void {
   setTimeout(() => {
     if (snackBar.serial === shown) snackBar.hide();
   }, ms);
+}
+
+/** A customer lookup that got no usable answer: its spinner goes first, so the alert is not closed with it. */
+function tellLookupFailed(spinner: Spinner): void {
+  spinner.close();
+  void showAlertDialog(LOOKUP_FAILED, 'Try Again', 'error', true, { singleButtonOnPress: () => rootNavigator.pop() });
 }
 
 function errorPopup(message: string): void {
@@ -149,7 +155,7 @@ async function showInvalidCredPopup(): Promise<void> {
 /** "Sign in" on the sign-in screen, after its form passed. */
 export async function signInOnPress(): Promise<void> {
   const login = lookup(Login);
-  const spinner = openSpinner();
+  const spinner = showLoadingDialog();
   try {
     await Prefs.remove(PREF_ADDRESS_LIST);
     const result = login.email.text !== '' && login.password.text !== '' ? await firebaseEmailSignIn(login.email.text.trim(), login.password.text) : '';
@@ -184,10 +190,13 @@ export async function signInOnPress(): Promise<void> {
         spinner.close();
         return;
       case 'refused':
-      case 'failed':
-        // The account is kept; a failed lookup has closed the spinner and shown its own alert.
+        // The account is kept.
         await firebaseSignOut();
         spinner.close();
+        return;
+      case 'failed':
+        tellLookupFailed(spinner);
+        await firebaseSignOut();
         return;
     }
   } catch (error) {
@@ -200,11 +209,12 @@ export async function signInOnPress(): Promise<void> {
 
 // ---- The social flows: one flow over a table of providers; each gives whether its spinner is already closed or replaced ----
 
-/** The Google, Facebook and Apple buttons: a flow that left its spinner open gets it closed here. */
-export async function socialButtonPressed(flow: () => Promise<boolean>): Promise<void> {
-  const handled = await flow();
+/** The Google, Facebook and Apple buttons: the button's spinner goes to the flow, and one it left open is closed here. */
+export async function socialButtonPressed(flow: (spinner: Spinner) => Promise<boolean>): Promise<void> {
+  const spinner = showLoadingDialog(TRANSPARENT_BARRIER);
+  const handled = await flow(spinner);
   if (handled) return;
-  popSpinnerOnTop();
+  spinner.close();
   if (!lookup(InternetConnection).isConnected) void Global.showErrorPopup();
 }
 
@@ -293,10 +303,9 @@ async function registerFirstTime(provider: SocialProvider, spinner: Spinner): Pr
 
 /**
  * One social sign-in, from the button to home or the number screen. A failed lookup says nothing about
- * the customer: it signs out without registering (the lookup has already closed the spinner and alerted).
+ * the customer: it signs out without registering and says so.
  */
-async function socialSignInFlow(provider: SocialProvider): Promise<boolean> {
-  const spinner = openSpinner(TRANSPARENT_BARRIER);
+async function socialSignInFlow(provider: SocialProvider, spinner = showLoadingDialog(TRANSPARENT_BARRIER)): Promise<boolean> {
   await Prefs.remove(PREF_ADDRESS_LIST);
   try {
     if (!(await provider.signIn())) {
@@ -321,8 +330,8 @@ async function socialSignInFlow(provider: SocialProvider): Promise<boolean> {
         provider.showServerError();
         return true;
       case 'failed':
+        tellLookupFailed(spinner);
         await provider.signOut();
-        spinner.close();
         return true;
     }
   } catch (error) {
@@ -333,9 +342,9 @@ async function socialSignInFlow(provider: SocialProvider): Promise<boolean> {
   }
 }
 
-export const onPressSignInGoogle = (): Promise<boolean> => socialSignInFlow(GOOGLE);
-export const onPressFacebookSignIn = (): Promise<boolean> => socialSignInFlow(FACEBOOK);
-export const onPressAppleSignIn = (): Promise<boolean> => socialSignInFlow(APPLE);
+export const onPressSignInGoogle = (spinner?: Spinner): Promise<boolean> => socialSignInFlow(GOOGLE, spinner);
+export const onPressFacebookSignIn = (spinner?: Spinner): Promise<boolean> => socialSignInFlow(FACEBOOK, spinner);
+export const onPressAppleSignIn = (spinner?: Spinner): Promise<boolean> => socialSignInFlow(APPLE, spinner);
 
 /** Google's chooser, then Firebase with its tokens. False for offline, cancelled or refused. */
 export async function signInWithGoogle(): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { rootNavigator } from './navigation';
 import type { RootNavigator } from './navigation';
 import { showAlertDialog } from './dialogs';
+import type { Spinner } from './dialogs';
 import { fixedScreenSize, simpleTextSize, textSizeBold } from './screenSize';
 
 export { setScreenSize } from './screenSize';
@@ -35,10 +36,9 @@ export const Global = {
     return showAlertDialog(`${message}\n`, buttonMessage, iconName, true, { singleButtonOnPress: () => rootNavigator.pop() });
   },
 
-  /** Closes the caller's spinner, then tells the customer. Pops only a spinner, never a screen. */
-  somethingWentWrong({ message = 'Ouch! Something went wrong\n' }: { message?: string } = {}): Promise<unknown> {
-    const top = rootNavigator.topRoute;
-    if (top?.kind === 'dialog' && top.name === 'loading') rootNavigator.pop();
+  /** Closes the caller's spinner, then tells the customer. */
+  somethingWentWrong(spinner: Spinner, { message = 'Ouch! Something went wrong\n' }: { message?: string } = {}): Promise<unknown> {
+    spinner.close();
     return showAlertDialog(message, 'Try Again', 'error', true, { singleButtonOnPress: () => rootNavigator.pop() });
   },
 };

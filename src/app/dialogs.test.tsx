@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { locationOffPopup, showAlertDialog, showLoadingDialog, showLocationOffDialog, showSnackBar } from './dialogs';
+import type { Spinner } from './dialogs';
 import { Global, setScreenSize } from './Global';
 import { RootHosts } from './RootHosts';
 import { rootNavigator } from './navigation';
@@ -90,14 +91,40 @@ describe('showLoadingDialog', () => {
   });
 });
 
+describe('the spinner handle', () => {
+  it('closes its own spinner only: never an alert above it, and nothing once a flow replaced it', () => {
+    const Screen = () => null;
+    let spinner: Spinner | null = null;
+    act(() => {
+      spinner = showLoadingDialog();
+      void showAlertDialog('Hi', 'Ok', 'error', true);
+    });
+    expect(spinner!.isOnTop).toBe(false);
+    act(() => spinner!.close());
+    expect(rootNavigator.stack).toEqual(['TestRoot', 'dialog:loading', 'dialog:alert']);
+    act(() => void rootNavigator.pop());
+    act(() => spinner!.close());
+    expect(rootNavigator.stack).toEqual(['TestRoot']);
+
+    act(() => {
+      spinner = showLoadingDialog();
+      void rootNavigator.pushReplacement(Screen, {}, { name: 'Next' });
+    });
+    act(() => spinner!.close());
+    expect(rootNavigator.stack).toEqual(['TestRoot', 'Next']);
+    act(() => void rootNavigator.pop());
+  });
+});
+
 describe('the shared error popups', () => {
   it('somethingWentWrong closes exactly the spinner, then its "Try Again" only closes the alert', () => {
     const Screen = () => null;
+    let spinner: Spinner | null = null;
     act(() => {
       void rootNavigator.push(Screen, {}, { name: 'Cart' });
-      void showLoadingDialog();
+      spinner = showLoadingDialog();
     });
-    act(() => void Global.somethingWentWrong());
+    act(() => void Global.somethingWentWrong(spinner!));
     expect(rootNavigator.stack).toEqual(['TestRoot', 'Cart', 'dialog:alert']);
     expect(screen.getByRole('alertdialog').textContent).toContain('Ouch! Something went wrong');
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));

@@ -40,13 +40,37 @@ export function showAlertDialog(message: string, buttonTitle: string, iconName: 
   );
 }
 
+/** One opened spinner. Closing it pops the navigator only while that very spinner is on top. */
+export type Spinner = { readonly isOpen: boolean; readonly isOnTop: boolean; close(): void };
+
+export const SPINNER_BARRIER = 0.12;
+export const TRANSPARENT_BARRIER = 0;
+
 /**
- * The modal spinner, which neither a tap nor the back action closes: its opener pops the root
- * navigator once on every exit path. The barrier is a black opacity (12 % by default) or a CSS colour.
+ * The modal spinner, which neither a tap nor the back action closes: its opener closes it through
+ * the handle on every exit path, so no other dialog or screen is ever popped in its place. A flow
+ * that replaces the top route or opens a screen as the only route removes it with the rest. The
+ * barrier is a black opacity (12 % by default) or a CSS colour.
  */
-export function showLoadingDialog(barrier: number | string = 0.12): Promise<unknown> {
+export function showLoadingDialog(barrier: number | string = SPINNER_BARRIER): Spinner {
   const color = typeof barrier === 'number' ? `rgba(0, 0, 0, ${barrier})` : barrier;
-  return rootNavigator.showDialog('loading', () => <LoadingSpinner barrierColor={color} />, { dismissOnBack: false });
+  let isOpen = true;
+  void rootNavigator.showDialog('loading', () => <LoadingSpinner barrierColor={color} />, { dismissOnBack: false }).then(() => {
+    isOpen = false;
+  });
+  const key = rootNavigator.topRoute?.key;
+  const isOnTop = () => isOpen && rootNavigator.topRoute?.key === key;
+  return {
+    get isOpen() {
+      return isOpen;
+    },
+    get isOnTop() {
+      return isOnTop();
+    },
+    close() {
+      if (isOnTop()) rootNavigator.pop();
+    },
+  };
 }
 
 /** A 4-second message at the foot of the screen; returns at once. */

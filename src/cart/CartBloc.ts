@@ -79,11 +79,6 @@ export function isSameLine(built: OrderItemsById, line: OrderItemsById): boolean
   return pairs === builtAddOns.length && pairs === addOns.length;
 }
 
-function closeSpinner(): void {
-  const top = rootNavigator.topRoute;
-  if (top?.kind === 'dialog' && top.name === 'loading') rootNavigator.pop();
-}
-
 /** The one cart, and the item sheet's pending choice while a sheet is open. */
 export class CartBloc extends Holder {
   cart: Order | null = null;
@@ -452,7 +447,7 @@ export class CartBloc extends Holder {
   async getDeliveryFeeOfOrder(): Promise<boolean> {
     const branch = this.restaurants.selectedRestaurant;
     if (this.restaurants.isPickup || branch?.freeDelivery === true) return true;
-    void showLoadingDialog(0);
+    const spinner = showLoadingDialog(0);
     try {
       const branchId = required(this.cart?.branchesByBranchId?.id, 'the cart branch');
       const addressId = required(this.cart?.vokAddress?.id, 'the cart address');
@@ -463,12 +458,12 @@ export class CartBloc extends Holder {
       cart.deliveryFee = fee.deliveryFee;
       cart.totalDistance = fee.totalDistance;
       this.priceCalculation();
-      closeSpinner();
+      spinner.close();
       return true;
     } catch (error) {
       console.error('getDeliveryFeeOfOrder', error);
       showSnackBar('Something went wrong');
-      closeSpinner();
+      spinner.close();
       return false;
     }
   }
@@ -482,7 +477,7 @@ export class CartBloc extends Holder {
     }
     this.couponError = '';
     this.notify();
-    void showLoadingDialog();
+    const spinner = showLoadingDialog();
     try {
       const customerId = lookup(Login).user?.id;
       const answer = await RestaurantRepository.customCouponResponse(
@@ -492,7 +487,7 @@ export class CartBloc extends Holder {
       );
       if (answer === null || answer === '') {
         this.couponError = INVALID_COUPON_CODE;
-        rootNavigator.pop();
+        spinner.close();
         this.notify();
         return null;
       }
@@ -501,12 +496,12 @@ export class CartBloc extends Holder {
       this.priceCalculation();
       this.notify();
       // The spinner, then the voucher popup.
-      rootNavigator.pop();
+      spinner.close();
       rootNavigator.pop();
       return this.customCoupon;
     } catch (error) {
       console.error('getCustomCouponResponse', error);
-      rootNavigator.pop();
+      spinner.close();
       this.couponError = TRY_AGAIN;
       return null;
     }

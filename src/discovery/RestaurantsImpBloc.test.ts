@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookup, resetRegistry } from '../app/registry';
 import { AppVersionResponse } from '../model';
-import { UnHandledException } from '../net/exceptions';
 import { RestaurantsImpBloc, upgradePromptActions, upgradePromptTexts } from './RestaurantsImpBloc';
 import type { RestaurantsImpState } from './RestaurantsImpBloc';
 
@@ -50,9 +49,7 @@ describe('GetAppVersionData', () => {
 
   it('reports a failed lookup as a version error and asks again next time', async () => {
     const bloc = lookup(RestaurantsImpBloc);
-    bloc.appVersionData = vi.fn(async () => {
-      throw new UnHandledException('offline');
-    });
+    bloc.appVersionData = vi.fn(async () => null);
     expect(await check(bloc)).toBe('VersionError');
     expect(bloc.checkVersion).toBe(true);
   });

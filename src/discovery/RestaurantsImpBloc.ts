@@ -14,7 +14,7 @@ export type RestaurantsImpState =
   | { type: 'VersionError' };
 
 /** The live version of this app; raises on any failure. */
-export type AppVersionLookup = () => Promise<AppVersionResponse>;
+export type AppVersionLookup = () => Promise<AppVersionResponse | null>;
 
 /** What the update prompt offers: "Update" always; a missing `forceUpdate` counts as false. */
 export type UpgradePromptActions = { shouldShowClose: boolean; isDismissedByBack: boolean };
@@ -57,18 +57,17 @@ export class RestaurantsImpBloc extends Machine<RestaurantsImpEvent, Restaurants
       this.emit({ type: 'AlreadyLatestVersion' });
       return;
     }
-    try {
-      const response = await this.appVersionData();
-      // Only equality counts: a missing version never equals the installed one.
-      if (response.body?.appVersion === this.installedVersion()) {
-        this.checkVersion = false;
-        this.emit({ type: 'AlreadyLatestVersion' });
-        return;
-      }
-      this.emit({ type: 'UpdateAppVersion', response });
-    } catch (error) {
-      console.warn('app version check failed', error);
+    const response = await this.appVersionData();
+    if (response === null) {
       this.emit({ type: 'VersionError' });
+      return;
     }
+    // Only equality counts: a missing version never equals the installed one.
+    if (response.body?.appVersion === this.installedVersion()) {
+      this.checkVersion = false;
+      this.emit({ type: 'AlreadyLatestVersion' });
+      return;
+    }
+    this.emit({ type: 'UpdateAppVersion', response });
   }
 }

@@ -3,6 +3,7 @@ import { Login } from '../account/Login';
 import { Holder } from '../app/Holder';
 import { Prefs } from '../app/Prefs';
 import { locationOffPopup, showAlertDialog, showLoadingDialog, showSnackBar } from '../app/dialogs';
+import type { Spinner } from '../app/dialogs';
 import { rootNavigator } from '../app/navigation';
 import { PREF_ADDRESS_LIST, PREF_CART } from '../app/prefKeys';
 import { lookup } from '../app/registry';
@@ -54,12 +55,6 @@ const HEADER_TEXT_LENGTH = 42;
 // The marker picture is drawn 70 pixels wide; its height follows the picture's own proportions.
 const MARKER_WIDTH = 70;
 const MARKER_ASPECT = 64 / 48;
-
-/** Closes the caller's spinner; never a screen or another dialog that covers it. */
-function closeLoadingDialog(): void {
-  const top = rootNavigator.topRoute;
-  if (top?.kind === 'dialog' && top.name === 'loading') rootNavigator.pop();
-}
 
 function showError(message: string, buttonTitle: string): void {
   void showAlertDialog(message, buttonTitle, 'error', true, { singleButtonOnPress: () => rootNavigator.pop() });
@@ -201,9 +196,9 @@ export class AddressBloc extends Holder {
    * "TRY AGAIN" runs, by default this request again.
    */
   async getAddressLists(showLoader: boolean, retry?: () => void): Promise<boolean> {
-    if (showLoader) void showLoadingDialog();
+    const spinner = showLoader ? showLoadingDialog() : null;
     const isListed = await this.getAddressListFromDataBase();
-    if (showLoader) closeLoadingDialog();
+    spinner?.close();
     if (!isListed) {
       void showAlertDialog('Ouch! Something went wrong', 'TRY AGAIN', 'error', true, {
         singleButtonOnPress: () => {
@@ -269,16 +264,8 @@ export class AddressBloc extends Holder {
 
   /** A fresh device position and its reverse geocoding; true when both came. The spinner closes once on every path. */
   async accessingLocationAndCity(showLoader: boolean, fillForm: boolean): Promise<boolean> {
-    let isLoaderOpen = false;
-    if (showLoader) {
-      void showLoadingDialog();
-      isLoaderOpen = true;
-    }
-    const closeLoader = () => {
-      if (!isLoaderOpen) return;
-      isLoaderOpen = false;
-      closeLoadingDialog();
-    };
+    const spinner = showLoader ? showLoadingDialog() : null;
+    const closeLoader = () => spinner?.close();
     try {
       const found = await this.currentLocation.determinePosition();
       this.position = found === null ? null : { latitude: found.latitude, longitude: found.longitude };
@@ -469,10 +456,10 @@ export class AddressBloc extends Holder {
 
   /** Makes the address the default on the server, then here. */
   async updateDefaultAddressOnPress(index: number): Promise<void> {
-    void showLoadingDialog();
+    const spinner = showLoadingDialog();
     const addressId = this.addressList[index]?.id;
     const isChanged = addressId !== null && addressId !== undefined && (await this.updateAddressFromDataBase(addressId));
-    closeLoadingDialog();
+    spinner.close();
     if (!isChanged) {
       showError(SOMETHING_WENT_WRONG, 'Try Again');
       return;
@@ -510,10 +497,10 @@ export class AddressBloc extends Holder {
 
   /** True when the server deleted the address; otherwise the customer is told. */
   async deleteOnPress(index: number): Promise<boolean> {
-    void showLoadingDialog();
+    const spinner = showLoadingDialog();
     const addressId = this.addressList[index]?.id;
     const isDeleted = addressId !== null && addressId !== undefined && (await this.deleteAddress(addressId));
-    closeLoadingDialog();
+    spinner.close();
     if (!isDeleted) showError(SOMETHING_WENT_WRONG, 'Try Again');
     return isDeleted;
   }
@@ -599,11 +586,11 @@ export class AddressBloc extends Holder {
 
   /** Checks the form and saves the address at the camera target. */
   async submitOnPress(isNew: boolean, latitude: number, longitude: number): Promise<void> {
-    void showLoadingDialog();
+    const spinner = showLoadingDialog();
     const addressField = this.list[ADDRESS_FIELD];
     const isPlusCode = addressField.text.includes('+');
     if (isPlusCode && this.exactAddressController.text === '') {
-      closeLoadingDialog();
+      spinner.close();
       showError(FILL_ALL_FIELDS_PLUS_CODE, 'OK');
       return;
     }
@@ -618,11 +605,11 @@ export class AddressBloc extends Holder {
     const [address, city, customType] = this.list;
     let message: string | null = null;
     if (this.addressTypeFlags[HOME] || this.addressTypeFlags[OFFICE]) {
-      if (isFilled(address) && isFilled(city)) await this.addressAddingAndConfirmation(isNew);
+      if (isFilled(address) && isFilled(city)) await this.addressAddingAndConfirmation(isNew, spinner);
       else message = FILL_ALL_FIELDS_HOME_OFFICE;
     } else if (this.addressTypeFlags[OTHER]) {
       if (isFilled(customType) && isFilled(city) && isFilled(address)) {
-        await this.addressAddingAndConfirmation(isNew);
+        await this.addressAddingAndConfirmation(isNew, spinner);
         customType.clear();
       } else {
         message = FILL_ALL_FIELDS_OTHER;
@@ -631,15 +618,15 @@ export class AddressBloc extends Holder {
       message = SELECT_ADDRESS_TYPE;
     }
     if (message !== null) {
-      closeLoadingDialog();
+      spinner.close();
       showError(message, 'OK');
     }
   }
 
-  /** Sends the form; on success only "Close" leaves the confirmation, for home with the fresh list. */
-  async addressAddingAndConfirmation(isNew: boolean): Promise<void> {
+  /** Sends the form under the submit's spinner; on success only "Close" leaves the confirmation, for home with the fresh list. */
+  async addressAddingAndConfirmation(isNew: boolean, spinner: Spinner): Promise<void> {
     if (await this.addingNewAddress(isNew)) {
-      closeLoadingDialog();
+      spinner.close();
       this.setShowAdditionalAddressTextField(false);
       void showGeneralPopup(
         {
@@ -658,7 +645,7 @@ export class AddressBloc extends Holder {
       );
       return;
     }
-    if (this.addressList.length > 0) closeLoadingDialog();
+    if (this.addressList.length > 0) spinner.close();
     else await openHomeAsOnlyRoute({ openDrawer: false, isFirstEntry: true });
     showError(SOMETHING_WENT_WRONG, 'Try Again');
   }

@@ -4,7 +4,6 @@ import { Login } from '../account/Login';
 import { config } from '../app/config';
 import { lookup, resetRegistry } from '../app/registry';
 import { signOutCustomer } from '../test/session';
-import { BadRequestException } from '../net/exceptions';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import * as AddressRepository from './AddressRepository';
 import type { AddressBody } from './AddressRepository';
@@ -137,7 +136,7 @@ describe('the Maps web services', () => {
   it('sends the reverse geocoding without a token, with its query in order and encoded', async () => {
     const latitude = 31.5186 + Number(`0.0000${unique().slice(-6)}`);
     const result = await AddressRepository.getAddressFromGeocoding(latitude, 74.3459);
-    expect(result.results?.[0].formattedAddress).toContain('Lahore');
+    expect(result?.results?.[0].formattedAddress).toContain('Lahore');
     const [sent] = await logged(`/maps/api/geocode/json?latlng=${latitude}%2C74.3459&`);
     expect(sent.url).toMatch(new RegExp(`^/maps/api/geocode/json\\?latlng=${String(latitude).replace('.', '\\.')}%2C74\\.3459&key=AIza[^&]+&result_type=street_address&location_type=ROOFTOP&language=en$`));
     expect(sent.headers.authorization).toBeUndefined();
@@ -175,9 +174,9 @@ describe('the Maps web services', () => {
     expect(await AddressRepository.getPLace(id)).toBeNull();
   });
 
-  it('raises BadRequestException for a failed geocoding', async () => {
+  it('answers null for a failed geocoding', async () => {
     installConnectivity(fixedConnectivity({ connected: false, reachable: false }));
-    await expect(AddressRepository.getAddressFromGeocoding(31.5, 74.3)).rejects.toBeInstanceOf(BadRequestException);
+    expect(await AddressRepository.getAddressFromGeocoding(31.5, 74.3)).toBeNull();
   });
 });
 

@@ -1,7 +1,6 @@
 import { baseUrl, config, prodGoogleKey } from '../app/config';
 import { NetworkHelper, withQuery } from '../net/NetworkHelper';
 import type { HttpResponse } from '../net/NetworkHelper';
-import { BadRequestException } from '../net/exceptions';
 import { PlaceLocation, ReverseGeoResult, UserAddress, doubleText, isJsonMap } from '../model';
 import type { JsonMap } from '../model';
 import { devicePlatform } from '../platform/device';
@@ -104,23 +103,23 @@ function mapsKey(): string {
   return prodGoogleKey(devicePlatform());
 }
 
-/** The reverse geocoding of a point. A 200 is a result whatever its own "status" says. */
-export async function getAddressFromGeocoding(latitude: number, longitude: number): Promise<ReverseGeoResult> {
-  const url = mapsUrl('geocode/json', {
-    latlng: `${doubleText(latitude)},${doubleText(longitude)}`,
-    key: mapsKey(),
-    result_type: 'street_address',
-    location_type: 'ROOFTOP',
-    language: 'en',
-  });
-  const response = await new NetworkHelper(url).getData({ isTokenRequired: false });
-  if (!isOk(response)) throw new BadRequestException();
+/** The reverse geocoding of a point, or null for any answer but 200 or one that does not read. A 200 is a result whatever its own "status" says. */
+export async function getAddressFromGeocoding(latitude: number, longitude: number): Promise<ReverseGeoResult | null> {
   try {
+    const url = mapsUrl('geocode/json', {
+      latlng: `${doubleText(latitude)},${doubleText(longitude)}`,
+      key: mapsKey(),
+      result_type: 'street_address',
+      location_type: 'ROOFTOP',
+      language: 'en',
+    });
+    const response = await new NetworkHelper(url).getData({ isTokenRequired: false });
+    if (!isOk(response)) return null;
     if (!isJsonMap(response.body)) throw new Error('the geocoding reply is not an object');
     return ReverseGeoResult.fromJson(response.body);
   } catch (error) {
     console.error('geocoding reply', error);
-    throw new BadRequestException();
+    return null;
   }
 }
 

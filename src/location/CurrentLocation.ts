@@ -1,5 +1,4 @@
 import type { ReverseGeoResult } from '../model';
-import { BadRequestException } from '../net/exceptions';
 import { deviceGeolocation } from '../platform/geolocation';
 import type { DevicePosition } from '../platform/geolocation';
 import * as AddressRepository from './AddressRepository';
@@ -23,12 +22,9 @@ export class CurrentLocation {
 
   /** Whether `geoResult` now describes this point. */
   async getAddressFromLatLng(latitude: number, longitude: number): Promise<boolean> {
-    try {
-      this.geoResult = await AddressRepository.getAddressFromGeocoding(latitude, longitude);
-      return true;
-    } catch (error) {
-      if (!(error instanceof BadRequestException)) console.error('reverse geocoding', error);
-      return false;
-    }
+    const result = await AddressRepository.getAddressFromGeocoding(latitude, longitude);
+    if (result === null) return false;
+    this.geoResult = result;
+    return true;
   }
 }

@@ -9,7 +9,7 @@ import type { WebViewController } from '../../platform/webView';
 import { MainAppBar, mainAppBarHeight } from '../../ui/MainAppBar';
 import { Login } from '../Login';
 import { HOME_AGAIN, openHomeAsOnlyRoute } from '../../discovery/homeRoutes';
-import { SPINNER_BARRIER } from '../spinner';
+import { SPINNER_BARRIER } from '../../app/dialogs';
 import { isSupportCall, supportDeskUrl, supportMobile } from './supportLinks';
 import { useLoadSpinner } from './useLoadSpinner';
 import './support.css';

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { rootNavigator } from '../../app/navigation';
 import { WebView } from '../../platform/webView';
 import { SimpleAppBar } from '../../ui/SimpleAppBar';
-import { TRANSPARENT_BARRIER } from '../spinner';
+import { TRANSPARENT_BARRIER } from '../../app/dialogs';
 import { useLoadSpinner } from './useLoadSpinner';
 import './support.css';
 

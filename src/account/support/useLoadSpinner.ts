@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { openSpinner } from '../spinner';
-import type { Spinner } from '../spinner';
+import { showLoadingDialog } from '../../app/dialogs';
+import type { Spinner } from '../../app/dialogs';
 
 /**
  * One spinner per page load, closed once when that load finishes. A finish without a start, or a
@@ -18,7 +18,7 @@ export function useLoadSpinner(barrierOpacity: number): { pageStarted: () => voi
   return {
     pageStarted: () => {
       if (spinner.current?.isOnTop) return;
-      spinner.current = openSpinner(barrierOpacity);
+      spinner.current = showLoadingDialog(barrierOpacity);
     },
     pageFinished: () => {
       spinner.current?.close();
