@@ -4,8 +4,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
-// The address, restaurant and cart holders still call one another; this drops to 3 once they no longer do.
-const MAX_CIRCLE = 6;
+const MAX_CIRCLE = 3;
 const root = process.cwd();
 const sourceRoot = join(root, 'src');
 

@@ -85,7 +85,7 @@ async function routeBySession(login: Login): Promise<void> {
   await Prefs.reload();
   const saved = readSaved(PREF_LOCATION, SavedLocation.fromJson);
   if (saved && saved.latitude !== null && saved.longitude !== null) {
-    lookup(AddressBloc).position = { latitude: saved.latitude, longitude: saved.longitude };
+    lookup(AddressBloc).setPosition({ latitude: saved.latitude, longitude: saved.longitude });
     // The visitor goes on as a guest, at the chosen location rather than a fresh device position.
     lookup(InitialLocationBloc).restoreSavedLocation(saved.latitude, saved.longitude);
     await replaceWithHome();

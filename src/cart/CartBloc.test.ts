@@ -10,6 +10,7 @@ import { AddressBloc } from '../location/AddressBloc';
 import { CouponById, MenuAddOnCategory, MenuItemsById, Order, RestaurantBranch, UserAddress, resetClock, setClock } from '../model';
 import { makeAddOnItem, makeAddress, makeBranch, makeCoupon, makeMenuAddOnCategory, makeMenuItem, makeOrder } from '../model/fixtures';
 import { CartBloc } from './CartBloc';
+import { ItemChoice } from '../menu/ItemChoice';
 import type { CartChoice } from './CartBloc';
 import { CheckOutBloc } from './CheckOutBloc';
 import { SignedInLogin } from '../test/session';
@@ -42,12 +43,12 @@ function choice(overrides: Partial<CartChoice> = {}): CartChoice {
 /** What the item sheet does: pick, set the quantity, press Add To Cart (the sheet's own pop included). */
 async function addFromSheet(quantity: number, addOnPositions: number[], overrides: Partial<CartChoice> = {}): Promise<void> {
   const cart = lookup(CartBloc);
-  cart.quantity = quantity;
+  lookup(ItemChoice).quantity = quantity;
   for (const position of addOnPositions) cart.addAddon(toppings, position);
   const line = choice(overrides);
   await cart.addToCart(line);
   cart.nextLineIndex += 1;
-  cart.pendingAddOns = [];
+  lookup(ItemChoice).pendingAddOns = [];
 }
 
 beforeEach(async () => {
@@ -63,7 +64,8 @@ afterEach(() => resetClock());
 describe('CartBloc at creation', () => {
   it('has no cart, sheet quantity 1 and cash on delivery', () => {
     const cart = lookup(CartBloc);
-    expect(cart).toMatchObject({ cart: null, quantity: 1, pendingAddOns: [], customCoupon: null, couponError: '' });
+    expect(cart).toMatchObject({ cart: null, customCoupon: null, couponError: '' });
+    expect(lookup(ItemChoice)).toMatchObject({ quantity: 1, pendingAddOns: [] });
     expect(cart.paymentMethod.id).toBe(1);
   });
 });
@@ -153,7 +155,7 @@ describe('the first line', () => {
       },
     ]);
     expect(JSON.parse(Prefs.getString(PREF_CART) ?? 'null')).toEqual(cart?.toJson());
-    expect(lookup(CartBloc).quantity).toBe(1);
+    expect(lookup(ItemChoice).quantity).toBe(1);
   });
 
   it('takes a valid branch coupon on the whole amount and keeps it under both keys', async () => {
@@ -191,7 +193,7 @@ describe('the first line', () => {
 describe('later lines', () => {
   it('merge into an equal line: quantities add up, every add-on takes the new quantity', async () => {
     await addFromSheet(1, [0]);
-    lookup(CartBloc).instructionsController.text = 'second instructions';
+    lookup(ItemChoice).instructionsController.text = 'second instructions';
     await addFromSheet(2, [0]);
     const lines = lookup(CartBloc).cart?.orderItemsById ?? [];
     expect(lines).toHaveLength(1);
@@ -245,8 +247,8 @@ describe('cart line operations', () => {
 describe('addToCartOnPress', () => {
   it('refuses while required picks are missing', async () => {
     const cart = lookup(CartBloc);
-    cart.hasRequiredAddons = true;
-    cart.requiredAddonsCounter = 1;
+    lookup(ItemChoice).hasRequiredAddons = true;
+    lookup(ItemChoice).requiredAddonsCounter = 1;
     cart.addToCartOnPress(0, item.menuItemTypesById ?? [], item, null, false, null);
     expect(cart.cart).toBeNull();
     expect(cart.nextLineIndex).toBe(0);

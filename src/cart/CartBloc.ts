@@ -8,22 +8,22 @@ import { PREF_CART } from '../app/prefKeys';
 import { lookup } from '../app/registry';
 import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
 import * as RestaurantRepository from '../discovery/RestaurantRepository';
-import { AddressBloc } from '../location/AddressBloc';
+import { AddressBloc, onAddressBookChange } from '../location/AddressBloc';
 import {
   CalculateDeliveryFeeResp,
   CouponById,
   Order,
-  OrderItemAddOnsById,
   OrderItemsById,
   PaymentMethod,
   isJsonMap,
   now,
   parseIsoDateTime,
 } from '../model';
-import type { AddOnItemsById, JsonMap, MenuAddOnCategory, MenuItemsById, MenuItemTypesById } from '../model';
+import type { AddOnItemsById, JsonMap, MenuAddOnCategory, MenuItemsById, MenuItemTypesById, OrderItemAddOnsById } from '../model';
 import { calculateCouponPercentagePrice, isCouponValid, isPickupOrder, recalculateOrder, required, taxOf } from './billMath';
 import { CheckOutBloc } from './CheckOutBloc';
 import * as OrderRepository from './OrderRepository';
+import { ItemChoice, addOnIdOf } from '../menu/ItemChoice';
 import { onSignedOut } from '../account/sessionEvents';
 
 export const CASH_ON_DELIVERY = 1;
@@ -62,10 +62,6 @@ export function cartCreatedText(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}T${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
-function addOnId(entry: OrderItemAddOnsById): number | null {
-  return entry.addOnItemsByAddOnItemId?.id ?? null;
-}
-
 /** Same item name, same serving name and the same add-ons, counted pair by pair; prices and ids take no part. */
 export function isSameLine(built: OrderItemsById, line: OrderItemsById): boolean {
   const builtServing = built.menuItemTypesByMenuItemTypeId;
@@ -75,24 +71,19 @@ export function isSameLine(built: OrderItemsById, line: OrderItemsById): boolean
   const builtAddOns = built.orderItemAddOnsById ?? [];
   const addOns = line.orderItemAddOnsById ?? [];
   let pairs = 0;
-  for (const entry of addOns) for (const builtEntry of builtAddOns) if (addOnId(entry) === addOnId(builtEntry)) pairs += 1;
+  for (const entry of addOns) for (const builtEntry of builtAddOns) if (addOnIdOf(entry) === addOnIdOf(builtEntry)) pairs += 1;
   return pairs === builtAddOns.length && pairs === addOns.length;
 }
 
-/** The one cart, and the item sheet's pending choice while a sheet is open. */
+/** The one cart; the item sheet's pending choice it builds lines from is `ItemChoice`. */
 export class CartBloc extends Holder {
   cart: Order | null = null;
   /** Add-on entries by cart-line index. */
   readonly lineAddOns: OrderItemAddOnsById[][] = [];
   nextLineIndex = 0;
-  pendingAddOns: OrderItemAddOnsById[] = [];
-  readonly instructionsController = new TextController();
   readonly couponCodeController = new TextController();
   customCoupon: CouponById | null = null;
   couponError = '';
-  requiredAddonsCounter = 0;
-  hasRequiredAddons = false;
-  quantity = 1;
   linePrice = 0;
   taxAmount = 0;
   cappedDiscount = 0;
@@ -106,6 +97,10 @@ export class CartBloc extends Holder {
 
   private get restaurants(): GetRestaurantBloc {
     return lookup(GetRestaurantBloc);
+  }
+
+  private get choice(): ItemChoice {
+    return lookup(ItemChoice);
   }
 
   async setOrder(order: Order, { wantToSaveInLocalStorage = true }: { wantToSaveInLocalStorage?: boolean } = {}): Promise<void> {
@@ -122,6 +117,33 @@ export class CartBloc extends Holder {
     if (wantToNotify) this.notify();
   }
 
+  /**
+   * At the home screen's address check: brings the saved cart back when its branch is listed near the
+   * delivery address, unchanged, with a menu. An unreadable saved cart raises and ends the check.
+   */
+  async checkingCartInLocalStorage(): Promise<void> {
+    const text = Prefs.getString(PREF_CART);
+    if (text === null) return;
+    const json: unknown = JSON.parse(text);
+    if (!isJsonMap(json)) throw new Error('the saved cart is not an order');
+    const order = Order.fromJson(json);
+    // Not written back: "cart" already holds this text, and a late write could bring back a cart the check below drops.
+    await this.setOrder(order, { wantToSaveInLocalStorage: false });
+    const branchId = order.branchesByBranchId?.id ?? null;
+    const isPresent = branchId === null ? false : await this.restaurants.presentInCart(branchId);
+    if (!isPresent) {
+      if (branchId === null) await this.clearCart();
+      void Prefs.remove(PREF_CART);
+    }
+  }
+
+  /** A re-ordered cart's amounts as the bill shows them until the next price calculation. */
+  takeReorderAmounts({ taxAmount, customCoupon, cappedDiscount }: { taxAmount: number; customCoupon: CouponById | null; cappedDiscount: number }): void {
+    this.taxAmount = taxAmount;
+    this.customCoupon = customCoupon;
+    this.cappedDiscount = cappedDiscount;
+  }
+
   /** Clears a cart created more than 30 whole minutes ago; one without a readable "created" is kept. */
   async check30MinutesAndClearCart(): Promise<void> {
     if (this.cart === null) return;
@@ -132,37 +154,17 @@ export class CartBloc extends Holder {
     if (minutes > CART_LIFETIME_MINUTES) await this.clearCart();
   }
 
-  // Item sheet picks: no notification, the sheet redraws itself.
+  // The item sheet's picks and quantity: the choice itself is `ItemChoice`'s.
   addAddon(category: MenuAddOnCategory, position: number): void {
-    const addOn = required(category.addOnItemsById?.[position], 'the picked add-on');
-    this.pendingAddOns.push(this.makingAddonJson(addOn, category));
-    if (category.required === true) this.requiredAddonsCounter -= 1;
+    this.choice.addAddon(category, position);
   }
 
   removeAddon(category: MenuAddOnCategory, position: number): void {
-    const addOn = required(category.addOnItemsById?.[position], 'the picked add-on');
-    this.pendingAddOns = this.pendingAddOns.filter((entry) => addOnId(entry) !== addOn.id);
-    if (category.required === true) this.requiredAddonsCounter += 1;
+    this.choice.removeAddon(category, position);
   }
 
-  /** One add-on entry; its quantity is the sheet's quantity at the moment of the pick. */
   makingAddonJson(addOn: AddOnItemsById, category: MenuAddOnCategory): OrderItemAddOnsById {
-    return OrderItemAddOnsById.fromJson({
-      id: 0,
-      quantity: this.quantity,
-      addOnItemsByAddOnItemId: {
-        id: addOn.id,
-        name: addOn.name,
-        price: addOn.price,
-        addOnCategoriesByAddOnCategoryId: {
-          id: category.id,
-          name: category.name,
-          allowedItems: category.allowedItems,
-          required: category.required,
-          disableDiscount: category.disableDiscount,
-        },
-      },
-    });
+    return this.choice.makingAddonJson(addOn, category);
   }
 
   convertingTOJson(entries: readonly OrderItemAddOnsById[]): JsonMap[] {
@@ -170,13 +172,11 @@ export class CartBloc extends Holder {
   }
 
   addQuantity(): void {
-    this.quantity += 1;
-    this.notify();
+    this.choice.addQuantity();
   }
 
   subtractQuantity(): void {
-    if (this.quantity > 1) this.quantity -= 1;
-    this.notify();
+    this.choice.subtractQuantity();
   }
 
   /** The item sheet's Add To Cart; refuses while required picks are missing. */
@@ -188,7 +188,8 @@ export class CartBloc extends Holder {
     fromEditing: boolean,
     coupon: CouponById | null,
   ): void {
-    if (this.hasRequiredAddons && this.requiredAddonsCounter > 0) {
+    const choice = this.choice;
+    if (choice.isMissingRequiredPicks) {
       void showAlertDialog(SELECT_YOUR_OPTIONS, 'OK', 'error', true, { singleButtonOnPress: () => rootNavigator.pop() });
       return;
     }
@@ -208,18 +209,14 @@ export class CartBloc extends Holder {
       servingPrice: serving?.price ?? null,
     });
     this.notify();
-    this.hasRequiredAddons = false;
-    this.requiredAddonsCounter = 0;
     if (isNewLine) this.nextLineIndex += 1;
-    // A new list: the one just handed over now belongs to its line.
-    this.pendingAddOns = [];
-    this.instructionsController.text = '';
+    choice.handedOver();
     rootNavigator.pop();
   }
 
   private storeLineAddOns(index: number): void {
     while (this.lineAddOns.length <= index) this.lineAddOns.push([]);
-    this.lineAddOns[index] = this.pendingAddOns;
+    this.lineAddOns[index] = this.choice.pendingAddOns;
   }
 
   /** Builds the line and changes the cart: the first line builds the whole cart document. */
@@ -254,7 +251,7 @@ export class CartBloc extends Holder {
       this.notify();
       this.priceCalculation();
       await this.rewriteSavedCart();
-      this.quantity = 1;
+      this.choice.resetQuantity();
     } catch (error) {
       console.error('addToCart', error);
     }
@@ -275,7 +272,7 @@ export class CartBloc extends Holder {
       id: 0,
       quantity,
       totalPrice: this.linePrice,
-      instructions: this.instructionsController.text,
+      instructions: this.choice.instructionsController.text,
       orderItemAddOnsById: this.convertingTOJson(this.lineAddOns[index] ?? []),
       menuItemTypesByMenuItemTypeId: {
         id: choice.servingId,
@@ -294,7 +291,7 @@ export class CartBloc extends Holder {
 
   /** One cart line: a new line takes the sheet's quantity, an edit keeps the edited line's. */
   addItem(index: number, fromEditing: boolean, choice: CartChoice): OrderItemsById {
-    const quantity = fromEditing ? required(this.cart?.orderItemsById?.[index]?.quantity, 'the edited line') : this.quantity;
+    const quantity = fromEditing ? required(this.cart?.orderItemsById?.[index]?.quantity, 'the edited line') : this.choice.quantity;
     const line = this.lineJson(index, quantity, choice);
     this.notify();
     return OrderItemsById.fromJson(line);
@@ -303,10 +300,10 @@ export class CartBloc extends Holder {
   private async addFirstLine(choice: CartChoice): Promise<void> {
     const branch = required(this.restaurants.selectedRestaurant, 'the selected branch');
     const isPickup = isPickupOrder(branch, this.restaurants.isPickup);
-    const quantity = this.quantity;
+    const quantity = this.choice.quantity;
     const linePrice = quantity * required(choice.servingPrice, 'a serving price');
     this.linePrice = linePrice;
-    const addOnTotal = this.pendingAddOns.reduce((sum, entry) => sum + quantity * (entry.addOnItemsByAddOnItemId?.price ?? 0), 0);
+    const addOnTotal = this.choice.pendingAddOns.reduce((sum, entry) => sum + quantity * (entry.addOnItemsByAddOnItemId?.price ?? 0), 0);
     const subtotal = linePrice + addOnTotal;
     const rate = required(this.paymentMethod.id === CASH_ON_DELIVERY ? branch.tax : branch.cardTax, 'the branch tax rate');
     const tax = taxOf(subtotal, rate);
@@ -349,7 +346,7 @@ export class CartBloc extends Holder {
     };
     const order = Order.fromJson(document);
     const saved = this.setOrder(order);
-    this.quantity = 1;
+    this.choice.resetQuantity();
     await saved;
   }
 
@@ -388,7 +385,7 @@ export class CartBloc extends Holder {
       this.priceCalculation();
     } else {
       this.cart = null;
-      this.quantity = 1;
+      this.choice.resetQuantity();
       this.customCoupon = null;
       lookup(CheckOutBloc).clearOrderWideInstruction();
       await Prefs.remove(PREF_CART);
@@ -527,3 +524,8 @@ export class CartBloc extends Holder {
 }
 
 onSignedOut(() => lookup(CartBloc).clearCart({ wantToNotify: false }));
+
+// A cart is delivered to a saved address: with none left it goes too.
+onAddressBookChange(async (change) => {
+  if (change === 'noAddressesLeft') await lookup(CartBloc).clearCart();
+});

@@ -4,7 +4,7 @@ import { Holder } from '../app/Holder';
 import { Prefs } from '../app/Prefs';
 import { lookup } from '../app/registry';
 import { CartBloc } from '../cart/CartBloc';
-import { AddressBloc, FALLBACK_POSITION } from '../location/AddressBloc';
+import { AddressBloc, FALLBACK_POSITION, onAddressBookChange } from '../location/AddressBloc';
 import { InitialLocationBloc } from '../location/InitialLocationBloc';
 import { RestaurantMenuBloc } from '../menu/RestaurantMenuBloc';
 import { RestaurantBranch, RestaurantDeals, doubleText, isJsonMap, parseIsoDateTime } from '../model';
@@ -265,6 +265,12 @@ export class GetRestaurantBloc extends Holder {
     this.notify();
   }
 
+  /** The nearby answer was for another delivery address. */
+  forgetNearbyBranches(): void {
+    replaceAll(this.nearBranches, []);
+    this.notify();
+  }
+
   /** The empty delivery list asks for an address. */
   askForAnAddress(): void {
     this.showMessage = true;
@@ -341,3 +347,23 @@ export class GetRestaurantBloc extends Holder {
 }
 
 onSignedOut(() => lookup(GetRestaurantBloc).forgetNearbyLists());
+
+// The lists were loaded around the delivery address; what no longer fits it goes.
+onAddressBookChange((change) => {
+  const restaurants = lookup(GetRestaurantBloc);
+  switch (change) {
+    case 'deliveryAddressReplaced':
+      restaurants.forgetDeliveryLists();
+      return;
+    case 'deliveryAddressDeleted':
+      restaurants.forgetNearbyBranches();
+      restaurants.forgetDeliveryLists();
+      return;
+    case 'defaultAddressSaved':
+    case 'lastAddressDeleted':
+      restaurants.forgetNearbyBranches();
+      return;
+    case 'noAddressesLeft':
+      return;
+  }
+});

@@ -16,6 +16,7 @@ import type { HomeFlags } from '../app/screens';
 import { useHolder } from '../app/useHolder';
 import { AddressBloc } from '../location/AddressBloc';
 import { GetRestaurantBloc } from './GetRestaurantBloc';
+import { HomePrompts } from './HomePrompts';
 import { RestaurantsImpBloc } from './RestaurantsImpBloc';
 import { runHomeStartup } from './homeStartup';
 import { showUpdatePrompt } from './UpdatePrompt';
@@ -32,6 +33,7 @@ function areaNameOf(branch: RestaurantBranch): string {
 export function RestaurantSelectionScreens({ openDrawer, isFirstEntry }: HomeFlags) {
   const addressBloc = useHolder(lookup(AddressBloc));
   const restaurants = useHolder(lookup(GetRestaurantBloc));
+  const prompts = useHolder(lookup(HomePrompts));
 
   useEffect(() => {
     const versions = lookup(RestaurantsImpBloc);
@@ -45,7 +47,7 @@ export function RestaurantSelectionScreens({ openDrawer, isFirstEntry }: HomeFla
 
   // While the popups are due, each rebuild of the delivery list asks for the address sheet or prompt.
   useEffect(() => {
-    if (addressBloc.showAddressPopups) void addressBloc.showSelectingAddressPopupOrAddAddressPopup();
+    if (prompts.showAddressPopups) void prompts.showSelectingAddressPopupOrAddAddressPopup();
   });
 
   return (

@@ -6,8 +6,8 @@ import { redirectToLoginIfUserBlockedOrDeleted } from '../app/UtilitiesFunctions
 import { deepLinks } from '../platform/deepLinks';
 import { Login } from '../account/Login';
 import { resetCodeOf } from '../account/launchLink';
-import { AddressBloc } from '../location/AddressBloc';
 import { CartBloc } from '../cart/CartBloc';
+import { HomePrompts } from './HomePrompts';
 import { StoriesBloc } from './StoriesBloc';
 import { RestaurantsImpBloc } from './RestaurantsImpBloc';
 import { checkIsPastOrderAvailableForRating } from './ratingOffer';
@@ -41,7 +41,7 @@ export async function runHomeStartup({ openDrawer, isFirstEntry }: HomeFlags, sh
     lookup(StoriesBloc).add({ type: 'GetAllRestaurantsStories' });
     checkIsPastOrderAvailableForRating(showRatingPopup);
   }
-  await lookup(AddressBloc).checkingAddress(isFirstEntry);
+  await lookup(HomePrompts).checkingAddress(isFirstEntry);
   initDeepLinks();
   if (lookup(Login).isLogin()) await redirectToLoginIfUserBlockedOrDeleted();
   lookup(RestaurantsImpBloc).add({ type: 'GetAppVersionData' });

@@ -14,6 +14,8 @@ import { makeAddress, makeBranch, makeOrder } from '../model/fixtures';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import { installGeolocation, scriptedGeolocation } from '../platform/geolocation';
 import { AddressBloc, FALLBACK_POSITION } from './AddressBloc';
+import { AddressForm } from './AddressForm';
+import { HomePrompts } from '../discovery/HomePrompts';
 import * as AddressRepository from './AddressRepository';
 import type * as AddressRepositoryModule from './AddressRepository';
 import { SignedInLogin } from '../test/session';
@@ -95,10 +97,11 @@ afterEach(() => {
   closeDialogs();
 });
 
-describe('checkingAddress', () => {
+// The check is the home screen's; it runs on this holder's address book.
+describe('HomePrompts.checkingAddress', () => {
   it('for a guest only loads the restaurants, without restoring a saved cart', async () => {
     await Prefs.setString(PREF_CART, savedCart(makeBranch()));
-    await lookup(AddressBloc).checkingAddress(false);
+    await lookup(HomePrompts).checkingAddress(false);
     expect(restaurants().loads).toEqual([{ doFetch: false, wantToClearCart: false }]);
     expect(lookup(CartBloc).cart).toBeNull();
     expect(repository.requestingAddressList).not.toHaveBeenCalled();
@@ -112,7 +115,7 @@ describe('checkingAddress', () => {
     repository.requestingAddressList.mockResolvedValue([makeAddress({ id: 1, defaultAddress: false }), makeAddress({ id: 2, defaultAddress: true, title: 'Office' })]);
     const bloc = lookup(AddressBloc);
 
-    await bloc.checkingAddress(true);
+    await lookup(HomePrompts).checkingAddress(true);
 
     expect(repository.requestingAddressList).toHaveBeenCalledWith(CUSTOMER_ID);
     expect(JSON.parse(Prefs.getString(PREF_ADDRESS_LIST) ?? 'null')).toEqual(bloc.addressList.map((address) => address.toJson()));
@@ -122,7 +125,7 @@ describe('checkingAddress', () => {
     expect(restaurants().loads).toEqual([{ doFetch: true, wantToClearCart: false }]);
     expect(lookup(CartBloc).cart?.branchesByBranchId?.id).toBe(12);
     expect(Prefs.getString(PREF_CART)).not.toBeNull();
-    expect(bloc.showAddingNewAddressPopUp).toBe(false);
+    expect(lookup(HomePrompts).showAddingNewAddressPopUp).toBe(false);
   });
 
   it.each([
@@ -136,7 +139,7 @@ describe('checkingAddress', () => {
     await Prefs.setString(PREF_CART, savedCart(makeBranch({ id: 12 })));
     repository.requestingAddressList.mockResolvedValue([makeAddress({ defaultAddress: true })]);
 
-    await lookup(AddressBloc).checkingAddress(true);
+    await lookup(HomePrompts).checkingAddress(true);
 
     expect(lookup(CartBloc).cart).toBeNull();
     await vi.waitFor(() => expect(Prefs.getString(PREF_CART)).toBeNull());
@@ -149,10 +152,10 @@ describe('checkingAddress', () => {
     await Prefs.remove(PREF_ADDRESS_LIST);
     const bloc = lookup(AddressBloc);
 
-    await bloc.checkingAddress(true);
+    await lookup(HomePrompts).checkingAddress(true);
 
     expect(Prefs.getString(PREF_ADDRESS_LIST)).toBeNull();
-    expect(bloc.showAddingNewAddressPopUp).toBe(true);
+    expect(lookup(HomePrompts).showAddingNewAddressPopUp).toBe(true);
     expect(restaurants().loads).toEqual([{ doFetch: true, wantToClearCart: true }]);
     const expected = makeAddressFromGeoResult(await AddressRepository.getAddressFromGeocoding(FALLBACK_POSITION.latitude, FALLBACK_POSITION.longitude));
     expect(expected).toContain('Lahore');
@@ -163,13 +166,12 @@ describe('checkingAddress', () => {
     signIn();
     await Prefs.setString(PREF_ADDRESS_LIST, '[]');
     await Prefs.setString(PREF_CART, savedCart(makeBranch()));
-    const bloc = lookup(AddressBloc);
 
-    await bloc.checkingAddress(true);
+    await lookup(HomePrompts).checkingAddress(true);
 
     expect(Prefs.getString(PREF_ADDRESS_LIST)).toBeNull();
     expect(Prefs.getString(PREF_CART)).toBeNull();
-    expect(bloc.showAddingNewAddressPopUp).toBe(true);
+    expect(lookup(HomePrompts).showAddingNewAddressPopUp).toBe(true);
     expect(restaurants().loads).toEqual([]);
     expect(repository.requestingAddressList).not.toHaveBeenCalled();
   });
@@ -182,7 +184,7 @@ describe('checkingAddress', () => {
     await Prefs.setString(PREF_CART, savedCart(branch));
     const setOrder = vi.spyOn(lookup(CartBloc), 'setOrder');
 
-    await lookup(AddressBloc).checkingAddress(true);
+    await lookup(HomePrompts).checkingAddress(true);
 
     expect(restaurants().loads).toEqual([
       { doFetch: true, wantToClearCart: false },
@@ -197,9 +199,9 @@ describe('checkingAddress', () => {
     signIn();
     repository.requestingAddressList.mockResolvedValue([makeAddress({ id: 1, defaultAddress: false })]);
     const bloc = lookup(AddressBloc);
-    await bloc.checkingAddress(true);
+    await lookup(HomePrompts).checkingAddress(true);
     expect(bloc.selectedAddress).toBeNull();
-    expect(bloc.showAddressListPopup).toBe(true);
+    expect(lookup(HomePrompts).showAddressListPopup).toBe(true);
     expect(restaurants().loads).toEqual([]);
   });
 
@@ -216,11 +218,11 @@ describe('checkingAddress', () => {
     bloc.addressList.push(held);
     repository.requestingAddressList.mockResolvedValue(answer);
 
-    await bloc.checkingAddress(true);
+    await lookup(HomePrompts).checkingAddress(true);
 
     expect(Prefs.getString(PREF_CART)).toBe(cart);
     expect(bloc.addressList).toEqual([held]);
-    expect(bloc.showAddingNewAddressPopUp).toBe(false);
+    expect(lookup(HomePrompts).showAddingNewAddressPopUp).toBe(false);
     expect(restaurants().loads).toEqual([]);
     const alert = topAlert();
     expect(alert?.message).toBe('Ouch! Something went wrong');
@@ -264,14 +266,14 @@ describe('accessingLocationAndCity', () => {
   ])('fills the form and the header: $name', async ({ position, cut }) => {
     installGeolocation(scriptedGeolocation({ position }));
     const bloc = lookup(AddressBloc);
-    bloc.addressTypeFlags = [true, false, false];
+    lookup(AddressForm).addressTypeFlags = [true, false, false];
     expect(await bloc.accessingLocationAndCity(false, true)).toBe(true);
     const text = makeAddressFromGeoResult(bloc.currentLocation.geoResult);
     expect(bloc.locationText).toBe(cut ? text.slice(0, 42) : text);
     expect(text.length > 42).toBe(cut);
-    expect(bloc.list[0].text).toBe(text);
-    expect(bloc.list[1].text).toBe('Lahore');
-    expect(bloc.addressTypeFlags).toEqual([false, false, false]);
+    expect(lookup(AddressForm).list[0].text).toBe(text);
+    expect(lookup(AddressForm).list[1].text).toBe('Lahore');
+    expect(lookup(AddressForm).addressTypeFlags).toEqual([false, false, false]);
     expect(bloc.position).toEqual(position);
   });
 
@@ -334,7 +336,7 @@ describe('the address list operations', () => {
     await bloc.finishDeletingAddress(0);
     expect(Prefs.getString(PREF_ADDRESS_LIST)).toBeNull();
     expect(bloc.selectedAddress).toBeNull();
-    expect(bloc.showAddingNewAddressPopUp).toBe(true);
+    expect(lookup(HomePrompts).showAddingNewAddressPopUp).toBe(true);
     expect(lookup(CartBloc).cart).toBeNull();
     expect(Prefs.getString(PREF_CART)).toBeNull();
     expect(repository.changingDefaultAddressFromDataBase).not.toHaveBeenCalled();
@@ -397,19 +399,19 @@ describe('the address list operations', () => {
   ])('editing an address titled $title loads its type, texts and point', async ({ title, flags, custom }) => {
     const bloc = await holding([makeAddress({ id: 4, title, latitude: '31.5', longitude: '74.25', area: 'Gulberg' })]);
     await bloc.editOnPress(0);
-    expect(bloc.addressTypeFlags).toEqual(flags);
-    expect(bloc.list[2].text).toBe(custom);
-    expect(bloc.list[0].text).toBe('House 12, Street 4, Gulberg III');
-    expect(bloc.list[1].text).toBe('Lahore');
+    expect(lookup(AddressForm).addressTypeFlags).toEqual(flags);
+    expect(lookup(AddressForm).list[2].text).toBe(custom);
+    expect(lookup(AddressForm).list[0].text).toBe('House 12, Street 4, Gulberg III');
+    expect(lookup(AddressForm).list[1].text).toBe('Lahore');
     expect(bloc.position).toEqual({ latitude: 31.5, longitude: 74.25 });
-    expect([bloc.editAddressId, bloc.editArea, bloc.editLatitude, bloc.editLongitude]).toEqual([4, 'Gulberg', '31.5', '74.25']);
+    expect([lookup(AddressForm).editAddressId, lookup(AddressForm).editArea, lookup(AddressForm).editLatitude, lookup(AddressForm).editLongitude]).toEqual([4, 'Gulberg', '31.5', '74.25']);
   });
 
   it('editing an address without a readable point opens the map at the fallback and says so', async () => {
     const bloc = await holding([makeAddress({ id: 4, latitude: 'north', citiesByCityId: null, cityName: null })]);
     await bloc.editOnPress(0);
     expect(bloc.position).toEqual(FALLBACK_POSITION);
-    expect(bloc.list[1].text).toBe('');
+    expect(lookup(AddressForm).list[1].text).toBe('');
   });
 });
 
@@ -417,11 +419,11 @@ describe('saving from the address map', () => {
   async function form(type: number | null, texts: { address?: string; city?: string; custom?: string; exact?: string } = {}): Promise<AddressBloc> {
     signIn();
     const bloc = lookup(AddressBloc);
-    bloc.list[0].text = texts.address ?? '12 Main Boulevard, Lahore';
-    bloc.list[1].text = texts.city ?? 'Lahore';
-    bloc.list[2].text = texts.custom ?? '';
-    bloc.exactAddressController.text = texts.exact ?? '';
-    if (type !== null) bloc.selectType(type);
+    lookup(AddressForm).list[0].text = texts.address ?? '12 Main Boulevard, Lahore';
+    lookup(AddressForm).list[1].text = texts.city ?? 'Lahore';
+    lookup(AddressForm).list[2].text = texts.custom ?? '';
+    lookup(AddressForm).exactAddressController.text = texts.exact ?? '';
+    if (type !== null) lookup(AddressForm).selectType(type);
     return bloc;
   }
 
@@ -440,8 +442,8 @@ describe('saving from the address map', () => {
 
   it('pressing the chosen type again leaves none chosen', async () => {
     const bloc = await form(0);
-    bloc.selectType(0);
-    expect(bloc.addressTypeFlags).toEqual([false, false, false]);
+    lookup(AddressForm).selectType(0);
+    expect(lookup(AddressForm).addressTypeFlags).toEqual([false, false, false]);
     await bloc.submitOnPress(true, 31.5, 74.0);
     expect(topAlert()?.message).toBe('Please Select your Address type\n');
   });
@@ -469,8 +471,8 @@ describe('saving from the address map', () => {
 
   it('sends the exact address in place of a plus code', async () => {
     const bloc = await form(0, { address: 'X2CV+8M Lahore, Pakistan', exact: 'Flat 3, Block C' });
-    bloc.setShowAdditionalAddressTextField(true);
-    bloc.exactAddressController.text = 'Flat 3, Block C';
+    lookup(AddressForm).setShowAdditionalAddressTextField(true);
+    lookup(AddressForm).exactAddressController.text = 'Flat 3, Block C';
     repository.addNewAddress.mockResolvedValue(UserAddress.fromJson(makeAddress()));
     await bloc.submitOnPress(true, 31.5, 74.5);
     expect(repository.addNewAddress.mock.calls[0][0].address).toBe('Flat 3, Block C');
@@ -478,14 +480,14 @@ describe('saving from the address map', () => {
 
   it('an edit sends the saved id and area with the new coordinates', async () => {
     const bloc = await form(2, { custom: 'Gym' });
-    bloc.editAddressId = 55;
-    bloc.editArea = 'Model Town';
-    bloc.editLatitude = '31.4';
-    bloc.editLongitude = '74.3';
+    lookup(AddressForm).editAddressId = 55;
+    lookup(AddressForm).editArea = 'Model Town';
+    lookup(AddressForm).editLatitude = '31.4';
+    lookup(AddressForm).editLongitude = '74.3';
     repository.updateAddress.mockResolvedValue(UserAddress.fromJson(makeAddress({ id: 55 })));
     await bloc.submitOnPress(false, 31.47, 74.0);
     expect(repository.updateAddress.mock.calls[0][0]).toMatchObject({ id: 55, area: 'Model Town', latitude: '31.47', longitude: '74.0', title: 'Gym', defaultAddress: true });
-    expect(bloc.list[2].text).toBe('');
+    expect(lookup(AddressForm).list[2].text).toBe('');
   });
 
   it('a refused save with no saved address goes home alone under the alert', async () => {

@@ -9,6 +9,7 @@ import { showGeneralPopup } from '../ui/GeneralPopup';
 import { MyButton } from '../ui/MyButton';
 import { SimpleAppBar } from '../ui/SimpleAppBar';
 import { AddressBloc } from './AddressBloc';
+import { HomePrompts } from '../discovery/HomePrompts';
 import { AddressCard, SwipeToDelete } from './AddressCard';
 import { openHomeAsOnlyRoute } from '../discovery/homeRoutes';
 import deleteLocationPicture from './assets/deleteLocationIcon.svg';
@@ -39,7 +40,7 @@ export function AddressListsScreen() {
 
   const goHome = () => {
     // Leaving an empty list, home does not prompt for an address again in this run.
-    if (addresses.length === 0) addressBloc.showAddressPopups = false;
+    if (addresses.length === 0) lookup(HomePrompts).setShowAddressPopups(false);
     void openHomeAsOnlyRoute({ openDrawer: false, isFirstEntry: false });
   };
 

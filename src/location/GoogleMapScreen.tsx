@@ -17,7 +17,8 @@ import type { MapController, MapLatLng } from '../platform/mapView';
 import { MyTextFields } from '../ui/MyTextFields';
 import { BRAND_COLOR } from '../ui/colors';
 import { H } from '../ui/units';
-import { ADDRESS_FIELD, ADDRESS_TYPES, AddressBloc, CITY_FIELD, CUSTOM_TYPE_FIELD, OTHER } from './AddressBloc';
+import { AddressBloc } from './AddressBloc';
+import { ADDRESS_FIELD, ADDRESS_TYPES, AddressForm, CITY_FIELD, CUSTOM_TYPE_FIELD, OTHER } from './AddressForm';
 import { AddressTypeCard } from './AddressTypeCard';
 import { InitialLocationBloc } from './InitialLocationBloc';
 import { FALLBACK_POSITION } from './LatLng';
@@ -37,9 +38,9 @@ const LOCATED_PAUSE_MS = 3_000;
 /** Panel heights in design units: plain, with the custom type field, with the exact-address field. */
 const PANEL = { plain: 900, other: 1050, exact: 1200 } as const;
 
-function panelHeightOf(addressBloc: AddressBloc): number {
-  if (addressBloc.showAdditionalAddressTextField) return PANEL.exact;
-  return addressBloc.addressTypeFlags[OTHER] ? PANEL.other : PANEL.plain;
+function panelHeightOf(form: AddressForm): number {
+  if (form.showAdditionalAddressTextField) return PANEL.exact;
+  return form.addressTypeFlags[OTHER] ? PANEL.other : PANEL.plain;
 }
 
 /** The map and form of a new or an edited delivery address; the point saved is the camera target. */
@@ -47,6 +48,7 @@ export function GoogleMapScreen({ isNew }: GoogleMapScreenProps) {
   const bloc = lookup(InitialLocationBloc);
   const state = useMachineState(bloc);
   const addressBloc = useHolder(lookup(AddressBloc));
+  const form = useHolder(lookup(AddressForm));
   const [panelHeight, setPanelHeight] = useState<number | null>(null);
   const [isSearchMode, setSearchMode] = useState(false);
   const map = useRef<MapController | null>(null);
@@ -62,20 +64,19 @@ export function GoogleMapScreen({ isNew }: GoogleMapScreenProps) {
 
   useEffect(() => {
     isShown.current = true;
-    addressBloc.placeSuggestions = [];
-    const stream = addressBloc.openPlaceStream();
+    const stream = form.openPlaceStream();
     const unlisten = stream.listen((place) => {
       if (place !== null) goToPlace(place);
     });
     bloc.add({ type: 'UpdateState' });
-    const opening = setTimeout(() => setPanelHeight(addressBloc.addressTypeFlags[OTHER] ? PANEL.other : PANEL.plain), 0);
+    const opening = setTimeout(() => setPanelHeight(form.addressTypeFlags[OTHER] ? PANEL.other : PANEL.plain), 0);
     const pending = timers.current;
     return () => {
       isShown.current = false;
       clearTimeout(opening);
       pending.forEach(clearTimeout);
       unlisten();
-      addressBloc.closePlaceStream();
+      form.closePlaceStream();
       map.current = null;
     };
     // Opened once per visit of the screen.
@@ -83,7 +84,7 @@ export function GoogleMapScreen({ isNew }: GoogleMapScreenProps) {
   }, []);
 
   const goToPlace = (place: PlaceLocation) => {
-    addressBloc.setAddressFromPlaceApi();
+    form.setAddressFromPlaceApi();
     const target = { latitude: place.lat ?? FALLBACK_POSITION.latitude, longitude: place.lng ?? FALLBACK_POSITION.longitude };
     cameraTarget.current = target;
     map.current?.animateCamera({ target, zoom: PLACE_ZOOM, bearing: 0, tilt: 0 });
@@ -119,46 +120,46 @@ export function GoogleMapScreen({ isNew }: GoogleMapScreenProps) {
     await addressBloc.currentLocation.getAddressFromLatLng(latitude, longitude);
     const address = makeAddressFromGeoResult(addressBloc.currentLocation.geoResult);
     const city = getCityNameFromGeoResult(addressBloc.currentLocation.geoResult);
-    addressBloc.setShowAdditionalAddressTextField(address.includes('+'));
+    form.setShowAdditionalAddressTextField(address.includes('+'));
     if (!isShown.current) return;
-    setPanelHeight(panelHeightOf(addressBloc));
-    addressBloc.showCameraPlace(address, city);
+    setPanelHeight(panelHeightOf(form));
+    form.showCameraPlace(address, city);
     later(() => bloc.add({ type: 'OnCameraMove' }), CAMERA_MOVED_DELAY_MS);
     skipNextIdle.current = false;
   };
 
   const onSearchChanged = (text: string) => {
-    if (text === '') addressBloc.removeDropDown();
-    void addressBloc.getAutoCompletePlaces(text);
+    if (text === '') form.removeDropDown();
+    void form.getAutoCompletePlaces(text);
   };
 
   const choosePlace = (place: PlaceSearch) => {
     setSearchMode(false);
-    void addressBloc.setSelectedLocation(place.placeId ?? '');
-    addressBloc.searchFocusNode.unfocus();
+    void form.setSelectedLocation(place.placeId ?? '');
+    form.searchFocusNode.unfocus();
   };
 
   const clearSearch = () => {
-    addressBloc.searchFocusNode.unfocus();
+    form.searchFocusNode.unfocus();
     setSearchMode(false);
-    addressBloc.mapSearchTextFieldCrossOnPress();
+    form.mapSearchTextFieldCrossOnPress();
   };
 
   const closeScreen = () => {
-    addressBloc.setShowAdditionalAddressTextField(false);
+    form.setShowAdditionalAddressTextField(false);
     rootNavigator.pop();
   };
 
   const chooseType = (index: number) => {
-    addressBloc.selectType(index);
-    setPanelHeight(panelHeightOf(addressBloc));
+    form.selectType(index);
+    setPanelHeight(panelHeightOf(form));
   };
 
   const isReady = state.type === 'StateUpdated';
   const isLoading = state.type === 'Loading';
-  const showsExact = addressBloc.showAdditionalAddressTextField;
-  const isOther = addressBloc.addressTypeFlags[OTHER];
-  const suggestions = addressBloc.placeSuggestions;
+  const showsExact = form.showAdditionalAddressTextField;
+  const isOther = form.addressTypeFlags[OTHER];
+  const suggestions = form.placeSuggestions;
   const mapHeight = Global.screenHeight - 200;
 
   return (
@@ -183,8 +184,8 @@ export function GoogleMapScreen({ isNew }: GoogleMapScreenProps) {
 
           <div className="google-map-search">
             <MyTextFields
-              controller={addressBloc.searchController}
-              focusNode={addressBloc.searchFocusNode}
+              controller={form.searchController}
+              focusNode={form.searchFocusNode}
               allowPattern={SEARCH_PATTERN}
               hintText="Enter A Location"
               wantFillColor
@@ -198,7 +199,7 @@ export function GoogleMapScreen({ isNew }: GoogleMapScreenProps) {
               onTap={() => setSearchMode(true)}
               onChanged={onSearchChanged}
               onEditingComplete={() => {
-                addressBloc.searchFocusNode.unfocus();
+                form.searchFocusNode.unfocus();
                 setSearchMode(false);
               }}
             />
@@ -239,7 +240,7 @@ export function GoogleMapScreen({ isNew }: GoogleMapScreenProps) {
                 <span className="google-map-rule" />
                 <IonIcon icon={navigateCircleOutline} className="google-map-city-icon" aria-hidden="true" />
                 <span className="google-map-city" data-testid="city-name">
-                  {addressBloc.list[CITY_FIELD].text}
+                  {form.list[CITY_FIELD].text}
                 </span>
                 <button type="button" className="google-map-close" aria-label="Close" onClick={closeScreen}>
                   <IonIcon icon={closeOutline} aria-hidden="true" />
@@ -248,7 +249,7 @@ export function GoogleMapScreen({ isNew }: GoogleMapScreenProps) {
 
               <div className={showsExact ? 'google-map-field read-only' : 'google-map-field'}>
                 <MyTextFields
-                  controller={addressBloc.list[ADDRESS_FIELD]}
+                  controller={form.list[ADDRESS_FIELD]}
                   allowPattern={ADDRESS_PATTERN}
                   maxLine={2}
                   topContentPadding={20}
@@ -263,7 +264,7 @@ export function GoogleMapScreen({ isNew }: GoogleMapScreenProps) {
               {showsExact ? (
                 <div className="google-map-field">
                   <MyTextFields
-                    controller={addressBloc.exactAddressController}
+                    controller={form.exactAddressController}
                     allowPattern={ADDRESS_PATTERN}
                     maxLine={2}
                     topContentPadding={20}
@@ -277,13 +278,13 @@ export function GoogleMapScreen({ isNew }: GoogleMapScreenProps) {
               <p className="google-map-save-as">Save as</p>
               <div className="google-map-types">
                 {ADDRESS_TYPES.map((label, index) => (
-                  <AddressTypeCard key={label} label={label} icon={TYPE_ICONS[index]} isSelected={addressBloc.addressTypeFlags[index]} onPressed={() => chooseType(index)} />
+                  <AddressTypeCard key={label} label={label} icon={TYPE_ICONS[index]} isSelected={form.addressTypeFlags[index]} onPressed={() => chooseType(index)} />
                 ))}
               </div>
               {isOther ? (
                 <div className="google-map-field">
                   <MyTextFields
-                    controller={addressBloc.list[CUSTOM_TYPE_FIELD]}
+                    controller={form.list[CUSTOM_TYPE_FIELD]}
                     allowPattern={ADDRESS_PATTERN}
                     focusColor={BRAND_COLOR}
                     bottomPadding={20}

@@ -10,7 +10,7 @@ import { installGeolocation, scriptedGeolocation } from '../platform/geolocation
 import { installMapEngine } from '../platform/mapView';
 import type { MapCamera, MapEngine, MapLatLng, MapListeners } from '../platform/mapView';
 import { H } from '../ui/units';
-import { AddressBloc } from './AddressBloc';
+import { AddressForm } from './AddressForm';
 import { GoogleMapScreen } from './GoogleMapScreen';
 import { InitialLocationBloc } from './InitialLocationBloc';
 import { InitialLocationScreen } from './InitialLocationScreen';
@@ -66,18 +66,18 @@ afterEach(() => {
 describe('GoogleMapScreen', () => {
   it('keeps an edited address\'s texts at the first rest and geocodes the next one', async () => {
     const map = fakeMap();
-    const addressBloc = lookup(AddressBloc);
-    addressBloc.list[0].text = 'House 12, Street 4';
-    addressBloc.list[1].text = 'Saved City';
+    const form = lookup(AddressForm);
+    form.list[0].text = 'House 12, Street 4';
+    form.list[1].text = 'Saved City';
     render(<GoogleMapScreen isNew={false} />);
     await settle();
     act(() => map.rest());
     await settle();
-    expect(addressBloc.list[0].text).toBe('House 12, Street 4');
+    expect(form.list[0].text).toBe('House 12, Street 4');
 
     act(() => map.move({ latitude: 31.5204, longitude: 74.3487 }));
     act(() => map.rest());
-    await vi.waitFor(() => expect(addressBloc.list[0].text).toContain('Gulberg III, Lahore'));
+    await vi.waitFor(() => expect(form.list[0].text).toContain('Gulberg III, Lahore'));
     expect(screen.getByTestId('city-name').textContent).toBe('Lahore');
   });
 
@@ -94,7 +94,7 @@ describe('GoogleMapScreen', () => {
     act(() => map.move(point));
     act(() => map.rest());
     await screen.findByPlaceholderText('Please add your exact address here');
-    expect(lookup(AddressBloc).list[0].text).toBe('G8C4+9X Lahore, Pakistan');
+    expect(lookup(AddressForm).list[0].text).toBe('G8C4+9X Lahore, Pakistan');
     expect((screen.getByPlaceholderText('Address') as HTMLTextAreaElement).readOnly).toBe(true);
     expect((container.querySelector('.google-map-panel') as HTMLElement).style.height).toBe(H(1200));
   });
@@ -103,7 +103,7 @@ describe('GoogleMapScreen', () => {
     const map = fakeMap();
     render(<GoogleMapScreen isNew />);
     await settle();
-    const stream = lookup(AddressBloc).placeStream;
+    const stream = lookup(AddressForm).placeStream;
     act(() => stream?.add({ lat: null, lng: null }));
     expect(map.animations.at(-1)).toEqual({ target: FALLBACK_POSITION, zoom: 18.5, bearing: 0, tilt: 0 });
   });

@@ -146,22 +146,19 @@ export class PastOrderListBloc extends Machine<PastOrderListEvent, PastOrderList
       cartBloc.priceCalculation();
       copy.vokAddress = lookup(AddressBloc).selectedAddress;
       present(copy.orderHistoriesById, 'the status history').length = 0;
-      cartBloc.taxAmount = copy.totalPriceAfterTax ?? 0;
       const coupon = copy.couponsByCouponId;
       let isCouponDropped: boolean;
       if (coupon?.oneTime !== true && coupon?.redeemed !== true) {
         const kept = branch.applyOnKravio === true ? branch.couponById : coupon;
-        cartBloc.customCoupon = kept;
         copy.couponById = kept;
         const discount = present(copy.discount, 'the discount');
         copy.couponDiscountedPrice = discount;
-        cartBloc.cappedDiscount = discount;
+        cartBloc.takeReorderAmounts({ taxAmount: copy.totalPriceAfterTax ?? 0, customCoupon: kept, cappedDiscount: discount });
         isCouponDropped = false;
       } else {
         copy.couponDiscountedPrice = 0;
         copy.discount = 0;
-        cartBloc.cappedDiscount = 0;
-        cartBloc.customCoupon = null;
+        cartBloc.takeReorderAmounts({ taxAmount: copy.totalPriceAfterTax ?? 0, customCoupon: null, cappedDiscount: 0 });
         copy.couponById = null;
         branch.couponById = null;
         copy.couponsByCouponId = null;
