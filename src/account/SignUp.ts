@@ -71,7 +71,7 @@ export class SignUp extends Holder {
     try {
       const credential = await createUserWithEmailAndPassword(this.firebaseAuth, email, password);
       this.credential = credential;
-      lookup(Login).credential = credential;
+      lookup(Login).setCredential(credential);
       return SIGN_UP_OK;
     } catch (error) {
       return authErrorCode(error) ?? 'unknown';

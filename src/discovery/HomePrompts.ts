@@ -9,17 +9,12 @@ import { CartBloc } from '../cart/CartBloc';
 import { AddressBloc, onAddressBookChange } from '../location/AddressBloc';
 import { pushGoogleMapScreen } from '../location/addressRoutes';
 import { getAddressFromLatLng } from '../location/getAddressFromLatLng';
+import { coordinateOf } from '../location/LatLng';
 import { openSettingsForLocation } from '../platform/locationSettings';
 import { GetRestaurantBloc } from './GetRestaurantBloc';
 import { openHomeAsOnlyRoute, showAddressSelectionSheet } from './homeRoutes';
 
 export const ADD_AN_ADDRESS_PROMPT = 'Please add an address to view Nearby Restaurants\n';
-
-function coordinateOf(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}
 
 /**
  * The address check that runs each time the home screen opens, and the two prompts it may raise:

@@ -18,7 +18,7 @@ import * as AddressRepository from './AddressRepository';
 import type { AddressBody } from './AddressRepository';
 import { CurrentLocation } from './CurrentLocation';
 import { pushGoogleMapScreen } from './addressRoutes';
-import { FALLBACK_POSITION } from './LatLng';
+import { FALLBACK_POSITION, coordinateOf } from './LatLng';
 import addressAddedPicture from './assets/addressAdded.svg';
 import markerPicture from './assets/marker2.svg';
 
@@ -74,12 +74,6 @@ async function tell(change: AddressBookChange): Promise<void> {
 
 function showError(message: string, buttonTitle: string): void {
   void showAlertDialog(message, buttonTitle, 'error', true, { singleButtonOnPress: () => rootNavigator.pop() });
-}
-
-function coordinateOf(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || text.trim() === '') return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
 }
 
 /**

@@ -13,3 +13,10 @@ export const FALLBACK_POSITION = { latitude: 31.5186, longitude: 74.3459 } as co
 
 /** Where the first-run map opens, and a guest's location until one is chosen. */
 export const INITIAL_MAP_POINT = { latitude: 30.3753, longitude: 69.3451 } as const;
+
+/** A stored coordinate text as a number; blank or unreadable text gives null. */
+export function coordinateOf(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
