@@ -33,6 +33,11 @@ export type Coupon = {
   redeemed: boolean;
 };
 
+/** A coupon is current between its start and its end, unless deleted. */
+export function isCouponCurrent(coupon: Coupon, now = Date.now()): boolean {
+  return !coupon.deleted && Date.parse(coupon.startDate) <= now && Date.parse(coupon.endDate) > now;
+}
+
 export type BranchArea = {
   name: string;
   lat: number;

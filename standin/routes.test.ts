@@ -342,6 +342,83 @@ describe('orders', () => {
   });
 });
 
+/** The cart with the figures the app's price calculation gives: no coupon, or a flat one on every line. */
+function priced(order: Obj, flatDiscount = 0): Obj {
+  const line = (order.orderItemsById as Obj[])[0] as { quantity: number; menuItemTypesByMenuItemTypeId: { price: number }; orderItemAddOnsById: { addOnItemsByAddOnItemId: { price: number } }[] };
+  const branch = order.branchesByBranchId as { tax: number; cardTax: number; deliveryFee: number; freeDelivery: boolean };
+  const lineTotal = line.menuItemTypesByMenuItemTypeId.price * line.quantity;
+  const subtotal = lineTotal + line.orderItemAddOnsById.reduce((sum, entry) => sum + line.quantity * entry.addOnItemsByAddOnItemId.price, 0);
+  const rate = (order.paymentMethod as { id: number }).id === 1 ? branch.tax : branch.cardTax;
+  const tax = Math.round((rate / 100) * subtotal);
+  const fee = branch.freeDelivery ? 0 : branch.deliveryFee;
+  const afterTax = subtotal - flatDiscount + tax;
+  return {
+    ...order,
+    orderItemsById: [{ ...line, totalPrice: lineTotal }],
+    deliveryFee: fee, totalPrice: lineTotal, totalPriceWithAddon: subtotal, totalPriceAfterTax: afterTax, billedPrice: afterTax + fee, cashTaken: afterTax + fee,
+  };
+}
+
+describe('placement prices the order itself', () => {
+  type Pricing = { orderId: number; charged: { billedPrice: number; discount: number; enteredCoupon: string | null }; differences: { field: string; sent: unknown; expected: unknown; reason?: string }[]; underpriced: boolean };
+  const place = async (order: Obj) => (await client.json<{ status: number; body: Obj }>('POST', '/vok/save_order', { token: seeded, body: placement(order) })).body;
+  const pricingOf = async (id: unknown) => (await client.json<Pricing>('GET', `/dev/orders/${String(id)}/pricing`)).body;
+
+  it('records no difference for the bill the app works out', async () => {
+    const order = priced(await cart());
+    const placed = await place(order);
+    expect(placed.body).toMatchObject({ billedPrice: order.billedPrice, cashTaken: order.billedPrice, discount: 0 });
+    expect(await pricingOf(placed.body.id)).toMatchObject({ charged: { billedPrice: order.billedPrice }, differences: [], underpriced: false });
+    expect((await client.json<unknown[]>('GET', '/dev/price-differences')).body).toEqual([]);
+  });
+
+  it('charges its own bill for a cart that claims Rs. 1, and records what differed', async () => {
+    const order = priced(await cart());
+    const placed = await place({ ...order, billedPrice: 1, cashTaken: 1 });
+    expect(placed.body.billedPrice).toBe(order.billedPrice);
+    const pricing = await pricingOf(placed.body.id);
+    expect(pricing.underpriced).toBe(true);
+    expect(pricing.differences).toEqual([
+      { field: 'billedPrice', sent: 1, expected: order.billedPrice },
+      { field: 'cashTaken', sent: 1, expected: order.billedPrice },
+    ]);
+    expect((await client.json<Pricing[]>('GET', '/dev/price-differences')).body.map((entry) => entry.orderId)).toEqual([placed.body.id]);
+  });
+
+  it('takes prices from its own menu, not from the cart', async () => {
+    const order = priced(await cart());
+    const line = (order.orderItemsById as Obj[])[0] as { menuItemTypesByMenuItemTypeId: Obj };
+    const cheap = { ...order, orderItemsById: [{ ...line, menuItemTypesByMenuItemTypeId: { ...line.menuItemTypesByMenuItemTypeId, price: 1 } }] };
+    const placed = await place(cheap);
+    expect(placed.body.billedPrice).toBe(order.billedPrice);
+    expect((placed.body.orderItemsById as { menuItemTypesByMenuItemTypeId: { price: number } }[])[0].menuItemTypesByMenuItemTypeId.price).toBe(line.menuItemTypesByMenuItemTypeId.price);
+  });
+
+  it('applies a one-time coupon once per customer', async () => {
+    const welcome = (await client.json<Obj>('GET', '/vok/get_coupon_by_coupon_code?restaurant_id=1&coupon_code=WELCOME200&customer_id=1', { token: seeded })).body;
+    expect(welcome).toMatchObject({ couponCode: 'WELCOME200', inPercentage: false, oneTime: true });
+    const order: Obj = { ...priced(await cart(), 200), couponsByCouponId: welcome };
+    const first = await place(order);
+    expect(first.body).toMatchObject({ billedPrice: order.billedPrice, discount: 200, couponsByCouponId: { couponCode: 'WELCOME200' } });
+    expect(await pricingOf(first.body.id)).toMatchObject({ charged: { enteredCoupon: 'WELCOME200' }, differences: [] });
+
+    const second = await place(order);
+    expect(second.body).toMatchObject({ billedPrice: (order.billedPrice as number) + 200, discount: 0, couponsByCouponId: null });
+    const pricing = await pricingOf(second.body.id);
+    expect(pricing.differences).toContainEqual({ field: 'couponsByCouponId', sent: 'WELCOME200', expected: null, reason: 'a one-time coupon this customer has used' });
+    expect(pricing.underpriced).toBe(true);
+    // The code is no longer offered to this customer either.
+    expect(await (await client.call('GET', '/vok/get_coupon_by_coupon_code?restaurant_id=1&coupon_code=WELCOME200&customer_id=1', { token: seeded })).text()).toBe('');
+  });
+
+  it.each([0, -1, 1.5, 'two'])('refuses a line quantity of %j with 422', async (quantity) => {
+    const order = await cart();
+    const line = (order.orderItemsById as Obj[])[0];
+    const answer = await client.json<Obj>('POST', '/vok/save_order', { token: seeded, body: placement({ ...order, orderItemsById: [{ ...line, quantity }] }) });
+    expect(answer).toEqual({ status: 422, body: { status: 422, message: 'Each line needs a whole quantity of at least 1' } });
+  });
+});
+
 describe('online payment', () => {
   async function placeOnline(id = 0) {
     const placed = await client.json<{ status: number; message: string; body: { order_id: string; redirectURL: string; webView: string } }>(
@@ -373,6 +450,8 @@ describe('online payment', () => {
     const html = await page.text();
     expect(html).toContain('>Pay<');
     expect(html).toContain('>Cancel<');
+    const charged = (await client.json<{ charged: { billedPrice: number } }>('GET', '/dev/orders/1002/pricing')).body.charged.billedPrice;
+    expect(html).toContain(`Amount: Rs. ${Math.trunc(charged)}<`);
     // Only the app may frame the page or hear where it is.
     expect(page.headers.get('content-security-policy')).toMatch(/^frame-ancestors http:\/\/127\.0\.0\.1:5173 .*capacitor:\/\/localhost/);
     expect(html).toContain('postMessage(m,o)');

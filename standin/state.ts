@@ -1,8 +1,9 @@
 // The stand-in's in-memory backend data, seeded at start and on reset.
 import type { Json, JsonObject } from './json';
-import { clone, dig, isObject, nowText } from './json';
+import { clone, isObject, nowText } from './json';
 import type { Branch, Coupon, MenuCategory, MyUser, RatingDetails, Restaurant, RestaurantStories, Rider, UserAddress } from './records';
-import { PAYMENT_DECLINED, PAYMENT_PAID, PAYMENT_PENDING, STATUSES, orderJson } from './records';
+import { PAYMENT_DECLINED, PAYMENT_PAID, PAYMENT_PENDING, STATUSES, isCouponCurrent, orderJson, statusOf } from './records';
+import type { OrderPricing } from './orderPricing';
 import { PhoneCodes } from './phoneCodes';
 import type { BenchSizes } from './seed/bench';
 import { NO_BENCH } from './seed/bench';
@@ -11,6 +12,9 @@ import { distanceKm } from './geo';
 import type { CodeCoupon } from './seed/coupons';
 import type { MenuIds } from './seed/customers';
 import { seedAddresses, seedCustomer, seedPastOrder, seedRider } from './seed/customers';
+
+/** Cancelled, payment declined: the order's coupons may be used again. */
+const COUPON_RELEASING_STATUSES = new Set([9, 25]);
 
 export type CustomerRecord = {
   json: MyUser;
@@ -26,6 +30,8 @@ export type OrderRecord = {
   restoreId: string;
   /** The review this order added to its restaurant's ratings, once rated. */
   review?: RatingDetails;
+  /** The backend's bill of the order beside the app's figures, for orders placed here. */
+  pricing?: OrderPricing;
 };
 
 export type Transaction = { id: string; orderId: number; state: 'open' | 'paid' | 'cancelled' };
@@ -141,11 +147,8 @@ export class State {
       (candidate) => (candidate.restaurantId === null || candidate.restaurantId === restaurantId) && candidate.coupon.couponCode.toUpperCase() === wanted,
     );
     const coupon = entry?.coupon;
-    if (!coupon || coupon.deleted || Date.parse(coupon.startDate) > now || Date.parse(coupon.endDate) <= now) return null;
-    if (coupon.oneTime && customerId !== null) {
-      const used = this.ordersOf(customerId).some((order) => dig(order.json, 'couponsByCouponId', 'id') === coupon.id);
-      if (used) return null;
-    }
+    if (!coupon || !isCouponCurrent(coupon, now)) return null;
+    if (coupon.oneTime && customerId !== null && this.couponRedeemed(customerId, coupon.id)) return null;
     return coupon;
   }
 
@@ -190,6 +193,13 @@ export class State {
 
   ordersOf(customerId: number): OrderRecord[] {
     return [...this.orders.values()].filter((order) => order.customerId === customerId);
+  }
+
+  /** A coupon counts as used by an order that redeemed it, unless the order was cancelled or its payment declined. */
+  couponRedeemed(customerId: number, couponId: number, exceptOrderId: number | null = null): boolean {
+    return this.ordersOf(customerId).some(
+      (order) => order.json.id !== exceptOrderId && !COUPON_RELEASING_STATUSES.has(statusOf(order.json) ?? 0) && (order.pricing?.couponIds.includes(couponId) ?? false),
+    );
   }
 
   /** Moves an order on to a status, recording it in the status history. */

@@ -118,6 +118,20 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     return sendJson(reply, 200, list);
   });
 
+  // The backend's bill of a placed order beside the figures the app sent, and what differed.
+  app.get<{ Params: { id: string } }>('/dev/orders/:id/pricing', async (request, reply) => {
+    const order = state.orders.get(toInt(request.params.id) ?? -1);
+    if (!order) return notFound(reply, 'Order');
+    if (!order.pricing) return sendJson(reply, 404, { message: 'This order was not placed through save_order' });
+    return sendJson(reply, 200, order.pricing);
+  });
+
+  // Every placed order whose figures differed from the backend's, oldest first.
+  app.get('/dev/price-differences', async (_request, reply) => {
+    const list = [...state.orders.values()].flatMap((order) => (order.pricing && order.pricing.differences.length > 0 ? [order.pricing] : []));
+    return sendJson(reply, 200, list);
+  });
+
   // Moves an order as the branch would: {"statusId": n} or {"requestType": "b2c_..."}, with the customer's push.
   app.post<{ Params: { id: string } }>('/dev/orders/:id/status', async (request, reply) => {
     const order = state.orders.get(toInt(request.params.id) ?? -1);

@@ -6,7 +6,9 @@ import { forbidden } from '../auth';
 import { Input, badRequest, notFound, sendJson } from '../http';
 import type { Json, JsonObject } from '../json';
 import { clone, dig, isObject, nowText, toInt, toNumber } from '../json';
-import type { Branch, MenuCategory, UserAddress } from '../records';
+import type { Branch, UserAddress } from '../records';
+import { indexMenu } from '../menuIndex';
+import { UnpricedLine, priceOrder } from '../orderPricing';
 import { FINISHED_STATUSES, UNLISTED_STATUSES, orderJson, statusOf } from '../records';
 import { distanceKm } from '../geo';
 import type { CustomerRecord, OrderRecord, State } from '../state';
@@ -16,26 +18,6 @@ const CASH = 1;
 const DELIVERY = 3;
 /** Payment pending or declined. */
 const AWAITING_PAYMENT = new Set([25, 26]);
-
-type MenuIndex = {
-  items: Map<number, { available: boolean; servings: Map<number, boolean> }>;
-  addOnCategories: Map<number, Set<number>>;
-};
-
-function indexMenu(menu: MenuCategory[]): MenuIndex {
-  const index: MenuIndex = { items: new Map(), addOnCategories: new Map() };
-  for (const category of menu) {
-    for (const item of category.menuItemsById) {
-      index.items.set(item.id, { available: !category.deleted, servings: new Map(item.menuItemTypesById.map((serving) => [serving.id, !serving.deleted])) });
-      const links = [...(item.menuItemAdOns ?? []), ...item.menuItemTypesById.flatMap((serving) => serving.menuItemTypeAdOns ?? [])];
-      for (const link of links) {
-        if (link.deleted) continue;
-        index.addOnCategories.set(link.addOnCategory.id, new Set(link.addOnCategory.addOnItemsById.map((addOn) => addOn.id)));
-      }
-    }
-  }
-  return index;
-}
 
 function lines(order: JsonObject): JsonObject[] {
   return Array.isArray(order.orderItemsById) ? order.orderItemsById.filter(isObject) : [];
@@ -55,7 +37,7 @@ function validation(state: State, branch: Branch, order: JsonObject, customer: C
       orderItem: { menuItemTypeId: itemId, enable: item !== undefined && item.available && !off.items.has(itemId ?? -1) },
       orderItemServing: {
         menuItemTypeServingId: servingId,
-        enable: servingId !== null && item?.servings.get(servingId) === true && !off.servings.has(servingId),
+        enable: servingId !== null && item?.servings.get(servingId)?.deleted === false && !off.servings.has(servingId),
       },
     });
     const addOns = Array.isArray(line.orderItemAddOnsById) ? line.orderItemAddOnsById.filter(isObject) : [];
@@ -64,7 +46,7 @@ function validation(state: State, branch: Branch, order: JsonObject, customer: C
       const categoryId = toInt(dig(addOn, 'addOnItemsByAddOnItemId', 'addOnCategoriesByAddOnCategoryId', 'id'));
       const category = categoryId === null ? undefined : menu.addOnCategories.get(categoryId);
       orderItemsAddOnsList.push({
-        addOnItem: { addOnId, enable: addOnId !== null && category?.has(addOnId) === true && !off.addOnItems.has(addOnId) },
+        addOnItem: { addOnId, enable: addOnId !== null && category?.addOns.has(addOnId) === true && !off.addOnItems.has(addOnId) },
         addOnCategory: { categoryId, enable: category !== undefined && !off.addOnCategories.has(categoryId ?? -1) },
       });
     }
@@ -278,6 +260,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       // Only an online order still awaiting its payment is placed again; anything else becomes a new order.
       if (found && AWAITING_PAYMENT.has(statusOf(found.json) ?? 0)) existing = found;
     }
+    let priced: ReturnType<typeof priceOrder>;
+    try {
+      const retriedOrderId = existing ? (existing.json.id as number) : null;
+      priced = priceOrder(state, indexMenu(state.menus[branch.id] ?? []), { branch, cart: body, customerId: customer.json.id, retriedOrderId });
+    } catch (error) {
+      if (error instanceof UnpricedLine) return sendJson(reply, 422, { status: 422, message: error.message });
+      throw error;
+    }
     const id = existing ? (existing.json.id as number) : state.nextOrderId();
     const now = nowText();
     const order: JsonObject = orderJson({
@@ -285,7 +275,6 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       id,
       created: existing ? (existing.json.created ?? now) : now,
       modified: now,
-      couponDiscountedPrice: body.couponDiscountedPrice ?? null,
       expectedDeliveryMinutes: null,
       otherCancelReasons: null,
       commission: toNumber(body.commission) ?? 0,
@@ -302,10 +291,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       usersByUserId: null,
       orderCancellationReasonsId: null,
       cashGiven: toNumber(body.cashGiven) ?? 0,
+      // What the backend worked out itself, whatever amounts the cart carried.
+      ...priced.fields,
     });
     state.setPayment(order, 'pending');
     state.setOrderStatus(order, online ? 26 : 7);
-    state.orders.set(id, { customerId: customer.json.id, json: order, restoreId: existing?.restoreId ?? '' });
+    state.orders.set(id, { customerId: customer.json.id, json: order, restoreId: existing?.restoreId ?? '', pricing: { orderId: id, ...priced.pricing } });
 
     if (!online) {
       customer.json.totalOrders += 1;
