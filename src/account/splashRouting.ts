@@ -57,7 +57,7 @@ async function routeFromSplash(appConfig: AppConfig): Promise<void> {
   const link = await handleInitialUri();
   switch (link.to) {
     case 'trackOrderScreen': {
-      lookup(CurrentOrderListBloc).selectedOrder = link.order;
+      lookup(CurrentOrderListBloc).selectOrder(link.order);
       if (await pushTrackOrderScreen({ fromCheckout: false, onBack: () => void openHomeAsOnlyRoute() })) return;
       // Without the tracking screen in this build, the launch goes on as if there were no link.
       break;

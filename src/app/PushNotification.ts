@@ -106,7 +106,7 @@ export class PushNotification {
     if (!isRequestType(data.request_type) || orderId === null) return;
     const order = await this.fetchOrder(orderId);
     if (!order) return;
-    lookup(CurrentOrderListBloc).selectedOrder = order;
+    lookup(CurrentOrderListBloc).selectOrder(order);
     if (!order.orderHistoriesById?.length) return;
     await pushTrackOrderScreen({ fromCheckout: false, onBack: () => void pushMyOrderScreen({ index: 0, flag: true }) });
   }

@@ -198,6 +198,36 @@ export function calculateTaxPrice(amount: number, percent: number): number {
   return roundHalfAwayFromZero((percent / 100) * amount);
 }
 
+// ---- Order status ----
+
+/** What an order status means for the customer; none for a status that has no message (14 among them). */
+export function constructStatusMessage(statusId: number | null | undefined, reason: string | null | undefined): string | null {
+  switch (statusId) {
+    case 1:
+    case 7:
+      return 'Waiting for branch to accept the order';
+    case 2:
+      return 'Your order is being prepared';
+    case 6:
+      return 'Bon Appétit!';
+    // The trailing blank is part of the message; without a reason there is nothing to name.
+    case 9:
+      return reason === null || reason === undefined || reason === '' ? 'Your order has been cancelled.' : `Your order has been cancelled.\nCancellation Reason: ${reason} `;
+    case 10:
+      return 'Your order is on the way';
+    case 19:
+      return 'Your order has been picked';
+    case 22:
+      return 'Waiting for you to pick your order';
+    case 25:
+      return 'Payment declined by bank';
+    case 26:
+      return 'Payment was pending';
+    default:
+      return null;
+  }
+}
+
 // ---- Validation ----
 
 /** 11 to 15 characters that read as one decimal number: "03001234567", "+923001234567". */

@@ -73,9 +73,9 @@ export function showLoadingDialog(barrier: number | string = SPINNER_BARRIER): S
   };
 }
 
-/** A 4-second message at the foot of the screen; returns at once. */
-export function showSnackBar(text: string): void {
-  snackBar.show(text);
+/** A message at the foot of the screen, for 4 seconds unless told; returns at once. */
+export function showSnackBar(text: string, durationMs?: number): void {
+  snackBar.show(text, durationMs);
 }
 
 /**

@@ -10,6 +10,7 @@ const FACILITIES = [
   { module: '../platform/localNotifications', read: 'localNotifications', facility: 'local notifications' },
   { module: '../platform/messaging', read: 'messaging', facility: 'messaging' },
   { module: '../platform/chat', read: 'chatService', facility: 'chat' },
+  { module: '../platform/appLifecycle', read: 'appLifecycle', facility: 'app lifecycle' },
   { module: '../platform/tracking', read: 'trackingPrompt', facility: 'tracking prompt' },
   { module: '../platform/orientation', read: 'orientationLock', facility: 'orientation lock' },
   { module: '../platform/locationSettings', read: 'locationSettings', facility: 'location settings' },

@@ -10,6 +10,7 @@ import { firebaseMessaging } from '../platform/firebaseMessaging';
 import { capacitorGeolocation, installGeolocation } from '../platform/geolocation';
 import { capacitorDeepLinks, installDeepLinks, pageUrlDeepLinks } from '../platform/deepLinks';
 import { installChatService, recordingChatService } from '../platform/chat';
+import { capacitorAppLifecycle, installAppLifecycle } from '../platform/appLifecycle';
 import { installTrackingPrompt, recordingTrackingPrompt } from '../platform/tracking';
 import { capacitorOrientationLock, installOrientationLock } from '../platform/orientation';
 import { capacitorLocationSettings, installLocationSettings } from '../platform/locationSettings';
@@ -36,6 +37,7 @@ export function installPlatform(): void {
   installMessaging(config.useStandIns || platform === 'web' ? standInMessaging(streamUrl) : firebaseMessaging);
   // No chat SDK and no tracking prompt in this build: both record what they are asked.
   installChatService(recordingChatService);
+  installAppLifecycle(capacitorAppLifecycle);
   installTrackingPrompt(recordingTrackingPrompt);
   installOrientationLock(capacitorOrientationLock);
   installLocationSettings(capacitorLocationSettings);

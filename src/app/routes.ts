@@ -27,7 +27,9 @@ export const routes = {
   AddressSelectionBottomSheet: null,
   AddressListsScreen: () => import('../location/AddressListsScreen').then((m) => ({ screen: m.AddressListsScreen })),
   GoogleMapScreen: () => import('../location/GoogleMapScreen').then((m) => ({ screen: m.GoogleMapScreen })),
-  // Built with the order screens.
-  TrackOrderScreen: null,
-  MyOrderScreen: null,
+  TrackOrderScreen: () => import('../orders/TrackOrderScreen').then((m) => ({ screen: m.TrackOrderScreen, onBack: m.trackOrderBack })),
+  MyOrderScreen: () => import('../orders/MyOrderScreen').then((m) => ({ screen: m.MyOrderScreen, onBack: m.myOrderBack })),
+  PastOrderDetailsScreen: () => import('../orders/PastOrderDetailsScreen').then((m) => ({ screen: m.PastOrderDetailsScreen })),
+  // Built with the cart screens.
+  CheckOutScreen: null,
 } satisfies RouteTable;

@@ -1,5 +1,5 @@
 import type { UpdateCustomerBody } from '../account/OnBoardingRepository';
-import type { UserAddress } from '../model';
+import type { CouponById, Order, UserAddress } from '../model';
 import type { AppConfig } from './config';
 import { rootNavigator } from './navigation';
 import type { BackPolicy, PushMode, ScreenLoader } from './navigation';
@@ -34,6 +34,8 @@ export const SCREEN = {
   GoogleMapScreen: 'GoogleMapScreen',
   TrackOrderScreen: 'TrackOrderScreen',
   MyOrderScreen: 'MyOrderScreen',
+  PastOrderDetailsScreen: 'PastOrderDetailsScreen',
+  CheckOutScreen: 'CheckOutScreen',
 } as const;
 
 export type ScreenName = (typeof SCREEN)[keyof typeof SCREEN];
@@ -66,6 +68,13 @@ export type AddressSelectionBottomSheetProps = { addresses: UserAddress[] };
 export type GoogleMapScreenProps = { isNew: boolean };
 export type TrackOrderScreenProps = { onBack: () => void; fromCheckout: boolean };
 export type MyOrderScreenProps = { index: number; flag: boolean };
+export type PastOrderDetailsScreenProps = { order: Order };
+export type CheckOutScreenProps = {
+  /** Opened by a re-order: leaving it drops the cart. */
+  fromReorder: boolean;
+  couponValid: boolean;
+  coupon: CouponById | null;
+};
 
 export type ScreenProps = {
   SplashScreen: SplashScreenProps;
@@ -93,6 +102,8 @@ export type ScreenProps = {
   GoogleMapScreen: GoogleMapScreenProps;
   TrackOrderScreen: TrackOrderScreenProps;
   MyOrderScreen: MyOrderScreenProps;
+  PastOrderDetailsScreen: PastOrderDetailsScreenProps;
+  CheckOutScreen: CheckOutScreenProps;
 };
 
 /** One loader per name, each for a screen that takes that name's props; null while it is not built. */

@@ -7,11 +7,11 @@ export class SnackBarHolder extends Holder {
   message: string | null = null;
   serial = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  show(text: string): void {
+  show(text: string, durationMs: number = SNACK_BAR_MS): void {
     this.message = text;
     this.serial += 1;
     if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.hide(), SNACK_BAR_MS);
+    this.timer = setTimeout(() => this.hide(), durationMs);
     this.notify();
   }
   hide(): void {

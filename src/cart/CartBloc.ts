@@ -137,11 +137,15 @@ export class CartBloc extends Holder {
     }
   }
 
-  /** A re-ordered cart's amounts as the bill shows them until the next price calculation. */
-  takeReorderAmounts({ taxAmount, customCoupon, cappedDiscount }: { taxAmount: number; customCoupon: CouponById | null; cappedDiscount: number }): void {
-    this.taxAmount = taxAmount;
-    this.customCoupon = customCoupon;
-    this.cappedDiscount = cappedDiscount;
+  /**
+   * A re-order becomes the cart, unsaved (checkout drops it when left), with `coupon` as its entered
+   * coupon; its amounts are computed at once.
+   */
+  setReorderCart(order: Order, coupon: CouponById | null): void {
+    this.cart = order;
+    this.customCoupon = coupon;
+    this.priceCalculation();
+    this.notify();
   }
 
   /** Clears a cart created more than 30 whole minutes ago; one without a readable "created" is kept. */

@@ -73,6 +73,32 @@ export async function setOrderRating(body: JsonMap): Promise<boolean> {
   }
 }
 
+/** The chat restore id stored for an order: "" while it has no conversation yet; null on any failure. */
+export async function getChatRestoreID(orderId: number): Promise<string | null> {
+  try {
+    const response = await new NetworkHelper(`${baseUrl}get_restore_id/${idSegment(orderId)}`).getData();
+    console.info('get_restore_id', response?.status);
+    return response?.status === 200 ? response.text : null;
+  } catch (error) {
+    console.error('getChatRestoreID', error);
+    return null;
+  }
+}
+
+export type ChatRestoreIdBody = { order_id: number; restore_id: string };
+
+/** Stores the chat restore id of an order; true only for status 200. */
+export async function setOrderChatRestoreID(body: ChatRestoreIdBody): Promise<boolean> {
+  try {
+    const response = await new NetworkHelper(`${baseUrl}update_chat_restore_id`).putData(body);
+    console.info('update_chat_restore_id', response?.status);
+    return response?.status === 200;
+  } catch (error) {
+    console.error('setOrderChatRestoreID', error);
+    return false;
+  }
+}
+
 /** The delivery fee and distance of a branch to a saved address ({"Delivery_fee", "Total_distance"}), or null. */
 export async function getDeliveryFeeOfOrder(branchId: number, customerAddressId: number): Promise<JsonMap | null> {
   try {

@@ -321,6 +321,27 @@ export class GetRestaurantBloc extends Holder {
     this.notify();
   }
 
+  /**
+   * A branch as the lists of a mode hold it now: for delivery the nearby delivery list (unnarrowed
+   * by a search), for pickup the restaurant's branches, loaded afresh. Null when the branch is not
+   * there, does not serve that mode, or its branches cannot be loaded.
+   */
+  async currentBranch(branchId: number, restaurantId: number | null, mode: typeof DELIVERY | typeof PICKUP): Promise<RestaurantBranch | null> {
+    if (mode === DELIVERY) return this.nearBranches.find((branch) => branch.id === branchId && branch.deliveryEnabled === true) ?? null;
+    if (restaurantId === null) return null;
+    const answer = await RestaurantRepository.requestingAllBranchesOfRestaurant(restaurantId, false);
+    if (answer === null) return null;
+    let branches: RestaurantBranch[];
+    try {
+      branches = answer.filter(isJsonMap).map((entry) => RestaurantBranch.fromJson(entry));
+    } catch (error) {
+      console.error('branches of restaurant', restaurantId, error);
+      return null;
+    }
+    this.restaurantBranches.set(restaurantId, branches);
+    return branches.find((branch) => branch.id === branchId && branch.pickupEnabled !== false) ?? null;
+  }
+
   /** The delivery list's local search: narrows the lists as they stand, ignoring case, blanks and marks. */
   searchNearRestaurant(text: string): void {
     this.showMessage = false;

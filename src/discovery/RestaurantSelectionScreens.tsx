@@ -20,6 +20,7 @@ import { HomePrompts } from './HomePrompts';
 import { RestaurantsImpBloc } from './RestaurantsImpBloc';
 import { runHomeStartup } from './homeStartup';
 import { showUpdatePrompt } from './UpdatePrompt';
+import { showRatingOffer } from './ratingOffer';
 import type { RestaurantBranch } from '../model';
 
 
@@ -41,7 +42,7 @@ export function RestaurantSelectionScreens({ openDrawer, isFirstEntry }: HomeFla
       const state = versions.getState();
       if (state.type === 'UpdateAppVersion') showUpdatePrompt(state.response);
     });
-    void runHomeStartup({ openDrawer, isFirstEntry }, (offer) => console.info('rating offered for order', offer.orderId));
+    void runHomeStartup({ openDrawer, isFirstEntry }, showRatingOffer);
     return stop;
   }, [openDrawer, isFirstEntry]);
 

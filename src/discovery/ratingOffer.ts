@@ -52,3 +52,16 @@ export function checkIsPastOrderAvailableForRating(showRatingPopup: (offer: Rati
   if (offer !== null) void showRatingPopup(offer);
   return offer;
 }
+
+/** The offer was taken: the last saved order leaves the list (an absent list is written back empty). */
+export async function removeLastSavedPastOrder(): Promise<void> {
+  const saved = Prefs.getStringList(PREF_SAVED_PAST_ORDERS) ?? [];
+  saved.pop();
+  await Prefs.setStringList(saved, PREF_SAVED_PAST_ORDERS);
+}
+
+/** The offer as the rating sheet, which drops the offered order once its rating is sent. */
+export async function showRatingOffer(offer: RatingOffer): Promise<void> {
+  const { RatingBottomSheet } = await import('../orders/RatingBottomSheet');
+  await RatingBottomSheet.showRatingPopup(offer.created, offer.orderId, offer.area, offer.restaurantName, offer.picture, { wantToRemove: offer.wantToRemove });
+}

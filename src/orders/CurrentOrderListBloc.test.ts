@@ -47,8 +47,6 @@ describe('UpdateCurrentSelectedOrder', () => {
     { requestType: 'b2c_picked_by_customer', status: { id: 19, name: 'Picked by Customer' } },
     { requestType: 'b2c_order_delivered', status: { id: 6, name: 'Delivered' } },
     { requestType: 'b2c_cancelled', status: { id: 9, name: 'Cancelled' } },
-    { requestType: 'order_assigned', status: null },
-    { requestType: 'new_order', status: null },
   ])('$requestType appends an entry dated now with status $status.name', ({ requestType, status }) => {
     const { bloc, pushed } = tracking();
     const before = bloc.selectedOrder.orderHistoriesById?.length ?? 0;
@@ -58,9 +56,22 @@ describe('UpdateCurrentSelectedOrder', () => {
     expect(history).toHaveLength(before + 1);
     const entry = history[history.length - 1];
     expect(entry.created?.getTime()).toBe(NOW.getTime());
-    expect(entry.statusesByStatusId === null ? null : { id: entry.statusesByStatusId.id, name: entry.statusesByStatusId.name }).toEqual(status);
+    expect({ id: entry.statusesByStatusId?.id, name: entry.statusesByStatusId?.name }).toEqual(status);
     // The current status is the entry's own record.
     expect(bloc.selectedOrder.statusesByStatusId).toBe(entry.statusesByStatusId);
+    expect(states.map((state) => state.type)).toEqual(['UpdateOrderState']);
+  });
+
+  // An entry without a status would leave the timeline and the back rules nothing to go by.
+  it.each(['order_assigned', 'new_order', 'cancelled_order'])('%s adds no entry and keeps the status, but takes the rider', (requestType) => {
+    const { bloc, pushed } = tracking({ ridersByRiderId: makeRider() });
+    const history = [...(bloc.selectedOrder.orderHistoriesById ?? [])];
+    const status = bloc.selectedOrder.statusesByStatusId;
+    const states = recordStates(bloc);
+    bloc.add({ type: 'UpdateCurrentSelectedOrder', requestType, order: pushed });
+    expect(bloc.selectedOrder.orderHistoriesById).toEqual(history);
+    expect(bloc.selectedOrder.statusesByStatusId).toBe(status);
+    expect(bloc.selectedOrder.ridersByRiderId?.name).toBe('Bilal');
     expect(states.map((state) => state.type)).toEqual(['UpdateOrderState']);
   });
 

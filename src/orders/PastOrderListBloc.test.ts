@@ -3,16 +3,17 @@ import { Prefs } from '../app/Prefs';
 import { PREF_CART } from '../app/prefKeys';
 import { lookup, resetRegistry } from '../app/registry';
 import { CartBloc } from '../cart/CartBloc';
-import { addFault, SEED_CUSTOMER } from '../test/standIn';
+import { SEED_CUSTOMER, addFault, freshId } from '../test/standIn';
 import { signInAsSeedCustomer, signOutCustomer } from '../test/session';
-import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
+import { DELIVERY, GetRestaurantBloc, PICKUP } from '../discovery/GetRestaurantBloc';
 import { AddressBloc } from '../location/AddressBloc';
-import { Order, OrderDetailsList, UserAddress } from '../model';
-import { makeAddress, makeBranch, makeCoupon, makeDeliveredOrder, makeOrder, makeOrderLine } from '../model/fixtures';
+import { CouponById, Order, OrderDetailsList, RestaurantBranch, UserAddress } from '../model';
+import { makeAddress, makeBranch, makeCoupon, makeDeliveredOrder, makeOrder, makeOrderLine, makeRestaurant } from '../model/fixtures';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
-import { PastOrderListBloc } from './PastOrderListBloc';
+import { PastOrderListBloc, reorderCoupon } from './PastOrderListBloc';
 import type { PastOrderListState } from './PastOrderListBloc';
 import { recordStates } from '../test/machineStates';
+
 
 let connectivity: ReturnType<typeof fixedConnectivity>;
 
@@ -28,12 +29,13 @@ describe('ReorderPastOrder', () => {
   const pastOrder = (overrides: Record<string, unknown> = {}) =>
     Order.fromJson(makeDeliveredOrder({ id: 5001, discount: 75, orderItemsById: [makeOrderLine({ id: 31 }), makeOrderLine({ id: 32 })], ...overrides }));
 
-  async function reorder(past: Order): Promise<PastOrderListState> {
+  async function reorder(past: Order, branch = RestaurantBranch.fromJson(makeBranch({ tax: 10 }))): Promise<PastOrderListState> {
     const bloc = lookup(PastOrderListBloc);
     const states = recordStates(bloc);
-    bloc.add({ type: 'ReorderPastOrder', order: past });
-    await vi.waitFor(() => expect(states).toHaveLength(1));
-    return states[0];
+    bloc.add({ type: 'ReorderPastOrder', order: past, branch, mode: PICKUP });
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    expect(states[0].type).toBe('ReorderLoadingState');
+    return states[1];
   }
 
   it('makes an unsaved cart of a new order: every id 0, status 7, no history, reason or rating', async () => {
@@ -57,32 +59,24 @@ describe('ReorderPastOrder', () => {
     expect(cart?.complaints).toBeNull();
     expect(Prefs.getString(PREF_CART)).toBeNull();
     expect(lookup(GetRestaurantBloc).selectedRestaurant).toBe(cart?.branchesByBranchId);
+    expect(lookup(GetRestaurantBloc).isPickup).toBe(true);
     // The past order itself is untouched.
     expect(past.id).toBe(5001);
     expect(past.statusesByStatusId?.id).toBe(6);
   });
 
-  it.each([
-    { name: 'a reusable coupon stays, with its discount', coupon: makeCoupon({ oneTime: false, redeemed: false }), isDropped: false },
-    { name: 'a one-time coupon is dropped', coupon: makeCoupon({ oneTime: true }), isDropped: true },
-    { name: 'a redeemed coupon is dropped', coupon: makeCoupon({ redeemed: true }), isDropped: true },
-  ])('$name', async ({ coupon, isDropped }) => {
-    const state = await reorder(pastOrder({ couponsByCouponId: coupon, branchesByBranchId: makeBranch({ applyOnKravio: false }) }));
-    expect(state).toEqual({ type: 'ReorderSuccessState', couponDropped: isDropped });
-    const cartBloc = lookup(CartBloc);
-    expect(cartBloc.cart?.couponDiscountedPrice).toBe(isDropped ? 0 : 75);
-    expect(cartBloc.cappedDiscount).toBe(isDropped ? 0 : 75);
-    expect(cartBloc.customCoupon === null).toBe(isDropped);
-    expect(cartBloc.cart?.couponsByCouponId === null).toBe(isDropped);
+  it("takes the branch as it is now and computes the tax at today's rate, with no delivery fee for pickup", async () => {
+    await reorder(pastOrder({ couponsByCouponId: null }), RestaurantBranch.fromJson(makeBranch({ tax: 10, applyOnKravio: false })));
+    const cart = lookup(CartBloc).cart;
+    expect(cart?.branchesByBranchId?.tax).toBe(10);
+    // Two lines of 2 x 1450 with an add-on of 120 each: 6280, and 10 % of it.
+    expect(cart?.totalPriceWithAddon).toBe(6280);
+    expect(cart?.totalPriceAfterTax).toBe(6908);
+    expect(cart?.deliveryFee).toBe(0);
+    expect(cart?.billedPrice).toBe(6908);
   });
 
-  it("takes the branch's coupon when the branch offers its coupons here", async () => {
-    await reorder(pastOrder({ couponsByCouponId: null, branchesByBranchId: makeBranch({ applyOnKravio: true, couponById: makeCoupon({ id: 44 }) }) }));
-    expect(lookup(CartBloc).customCoupon?.id).toBe(44);
-    expect(lookup(CartBloc).cart?.couponById?.id).toBe(44);
-  });
-
-  it('clears an earlier cart first', async () => {
+  it('replaces an earlier cart', async () => {
     await lookup(CartBloc).setOrder(Order.fromJson(makeOrder({ id: 0, created: 'earlier cart' })));
     await reorder(pastOrder());
     await vi.waitFor(() => expect(Prefs.getString(PREF_CART)).toBeNull());
@@ -91,10 +85,36 @@ describe('ReorderPastOrder', () => {
 
   it.each([
     { name: 'no status record', overrides: { statusesByStatusId: null } },
-    { name: 'no branch', overrides: { branchesByBranchId: null } },
+    { name: 'no status history', overrides: { orderHistoriesById: null } },
     { name: 'no lines', overrides: { orderItemsById: null } },
-  ])('fails with "Something went wrong" for an order with $name', async ({ overrides }) => {
+  ])('fails with "Something went wrong" for an order with $name, and keeps the cart', async ({ overrides }) => {
+    const earlier = Order.fromJson(makeOrder({ id: 0, created: 'earlier cart' }));
+    await lookup(CartBloc).setOrder(earlier);
     expect(await reorder(pastOrder(overrides))).toEqual({ type: 'ReorderFailureState', message: 'Something went wrong' });
+    expect(lookup(CartBloc).cart).toBe(earlier);
+  });
+});
+
+describe('reorderCoupon', () => {
+  const coupon = (overrides: Record<string, unknown> = {}) => CouponById.fromJson(makeCoupon(overrides));
+  const branch = (overrides: Record<string, unknown> = {}) => RestaurantBranch.fromJson(makeBranch(overrides));
+  const EXPIRED = { endDate: '2020-01-01T00:00:00' };
+
+  it.each([
+    { name: 'a reusable coupon stays', old: coupon({ id: 32 }), at: branch({ applyOnKravio: false }), kept: 32, isDropped: false },
+    { name: 'a one-time coupon goes', old: coupon({ oneTime: true }), at: branch({ applyOnKravio: false }), kept: null, isDropped: true },
+    { name: 'a redeemed coupon goes', old: coupon({ redeemed: true }), at: branch(), kept: null, isDropped: true },
+    // Kept for years in the order, a coupon may have run out since.
+    { name: 'an expired coupon goes', old: coupon(EXPIRED), at: branch({ applyOnKravio: false }), kept: null, isDropped: true },
+    { name: 'a deleted coupon goes', old: coupon({ deleted: true }), at: branch({ applyOnKravio: false }), kept: null, isDropped: true },
+    { name: "the branch's own coupon applies", old: null, at: branch({ couponById: makeCoupon({ id: 44 }) }), kept: 44, isDropped: false },
+    { name: "the branch's expired coupon does not", old: null, at: branch({ couponById: makeCoupon({ id: 44, ...EXPIRED }) }), kept: null, isDropped: true },
+    { name: 'no coupon, none to drop', old: null, at: branch({ applyOnKravio: false }), kept: null, isDropped: false },
+  ])('$name', ({ old, at, kept, isDropped }) => {
+    const outcome = reorderCoupon(old, at);
+    expect(outcome.coupon?.id ?? null).toBe(kept);
+    expect(outcome.isDropped).toBe(isDropped);
+    expect(outcome.branchCoupon?.id ?? null).toBe(at.applyOnKravio === true ? kept : null);
   });
 });
 
@@ -133,6 +153,63 @@ describe('fetches and rating', () => {
     expect(states[2].type).toBe('PastOrderListSuccessState');
     expect(bloc.offset).toBe(20);
     expect(bloc.ordersPage?.data?.length).toBe(rows);
+  });
+
+  describe('re-order from the lists as they are now', () => {
+    const pastOrder = () => Order.fromJson(makeDeliveredOrder({ id: 5001, couponsByCouponId: null, orderItemsById: [makeOrderLine()] }));
+
+    async function reorderFor(delivery: boolean, faultBody: { status: number; body?: unknown }) {
+      const addressId = freshId();
+      lookup(AddressBloc).selectedAddress = UserAddress.fromJson(makeAddress({ id: addressId }));
+      const branch = RestaurantBranch.fromJson(makeBranch({ id: 101, tax: 16, applyOnKravio: false, freeDelivery: false }));
+      await addFault({ path: `get_delivery_fee_of_order?branch_id=101&customer_address_id=${addressId}`, mode: 'status', ...faultBody });
+      const bloc = lookup(PastOrderListBloc);
+      const states = recordStates(bloc);
+      bloc.add({ type: 'ReorderPastOrder', order: pastOrder(), branch, mode: delivery ? DELIVERY : PICKUP });
+      await vi.waitFor(() => expect(states).toHaveLength(2));
+      return states[1];
+    }
+
+    it("a delivery re-order takes today's fee to the address in use", async () => {
+      const state = await reorderFor(true, { status: 200, body: { Delivery_fee: 120, Total_distance: 3 } });
+      expect(state.type).toBe('ReorderSuccessState');
+      const cart = lookup(CartBloc).cart;
+      expect(cart?.deliveryFee).toBe(120);
+      expect(cart?.totalDistance).toBe(3);
+      // 2 x 1450 with an add-on of 120 each: 3140, its tax at 16 %, and the fee.
+      expect(cart?.billedPrice).toBe(3140 + 502 + 120);
+    });
+
+    it('a fee that cannot be fetched fails the re-order and keeps the cart', async () => {
+      const earlier = Order.fromJson(makeOrder({ id: 0, created: 'earlier cart' }));
+      await lookup(CartBloc).setOrder(earlier);
+      expect(await reorderFor(true, { status: 500 })).toEqual({ type: 'ReorderFailureState', message: 'Something went wrong' });
+      expect(lookup(CartBloc).cart).toBe(earlier);
+    });
+
+    it("finds the branch in the delivery list and in its restaurant's pickup branches", async () => {
+      const restaurantId = freshId();
+      const listed = makeBranch({ id: 101, restaurantsByRestaurantId: makeRestaurant({ id: restaurantId }) });
+      lookup(GetRestaurantBloc).nearBranches.push(RestaurantBranch.fromJson(listed));
+      await addFault({ path: `get_all_branches_of_restaurant/${restaurantId}?deal_enable=false`, mode: 'status', status: 200, body: [listed] });
+      const bloc = lookup(PastOrderListBloc);
+      const states = recordStates(bloc);
+      const order = Order.fromJson(makeDeliveredOrder({ branchesByBranchId: listed }));
+      bloc.add({ type: 'FindReorderBranch', order });
+      await vi.waitFor(() => expect(states).toHaveLength(2));
+      expect(states[0].type).toBe('ReorderBranchLoadingState');
+      expect(states[1]).toMatchObject({ type: 'ReorderBranchFoundState', order, delivery: { id: 101 }, pickup: { id: 101 } });
+    });
+
+    it('a branch in neither list is not found', async () => {
+      const restaurantId = freshId();
+      await addFault({ path: `get_all_branches_of_restaurant/${restaurantId}?deal_enable=false`, mode: 'status', status: 200, body: [makeBranch({ id: 999 })] });
+      const bloc = lookup(PastOrderListBloc);
+      const states = recordStates(bloc);
+      bloc.add({ type: 'FindReorderBranch', order: Order.fromJson(makeDeliveredOrder({ branchesByBranchId: makeBranch({ id: 101, restaurantsByRestaurantId: makeRestaurant({ id: restaurantId }) }) })) });
+      await vi.waitFor(() => expect(states).toHaveLength(2));
+      expect(states[1].type).toBe('ReorderBranchNotFoundState');
+    });
   });
 
   it('keeps the offset when a page fails', async () => {

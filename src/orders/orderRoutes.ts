@@ -1,7 +1,7 @@
 import { SCREEN, openAsOnlyRoute, pushScreen } from '../app/screens';
-import type { MyOrderScreenProps, TrackOrderScreenProps } from '../app/screens';
+import type { CheckOutScreenProps, MyOrderScreenProps, PastOrderDetailsScreenProps, TrackOrderScreenProps } from '../app/screens';
 
-// The order screens, opened by name. Until they are built the roads that open them do nothing.
+// The order screens, opened by name.
 
 /** False when this build has no tracking screen. */
 export function pushTrackOrderScreen(props: TrackOrderScreenProps): Promise<boolean> {
@@ -14,4 +14,13 @@ export async function pushMyOrderScreen(props: MyOrderScreenProps): Promise<void
 
 export async function openMyOrdersAsOnlyRoute(props: MyOrderScreenProps): Promise<void> {
   await openAsOnlyRoute(SCREEN.MyOrderScreen, props);
+}
+
+export async function pushPastOrderDetailsScreen(props: PastOrderDetailsScreenProps): Promise<void> {
+  await pushScreen(SCREEN.PastOrderDetailsScreen, props);
+}
+
+/** Checkout for a re-order; false when this build has no checkout screen. */
+export function pushReorderCheckout(props: CheckOutScreenProps): Promise<boolean> {
+  return pushScreen(SCREEN.CheckOutScreen, props);
 }

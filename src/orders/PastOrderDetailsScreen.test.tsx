@@ -1,0 +1,185 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Prefs } from '../app/Prefs';
+import { PREF_SAVED_PAST_ORDERS } from '../app/prefKeys';
+import { RootHosts } from '../app/RootHosts';
+import { rootNavigator } from '../app/navigation';
+import { lookup, provide } from '../app/registry';
+import { snackBar } from '../app/snackBar';
+import { CartBloc } from '../cart/CartBloc';
+import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
+import { showRatingOffer } from '../discovery/ratingOffer';
+import { Order, OrderDetailsList, RestaurantBranch } from '../model';
+import { makeBranch, makeDeliveredOrder, makeOrder, makeOrderHistory, makeRestaurant } from '../model/fixtures';
+import { PastOrderDetailsScreen, checkToReorder } from './PastOrderDetailsScreen';
+import { PastOrderListBloc } from './PastOrderListBloc';
+import { freshScreenRun } from './ordersTesting';
+import type { ScriptedPastOrders } from './ordersTesting';
+
+
+let past: ScriptedPastOrders;
+
+beforeEach(async () => {
+  past = freshScreenRun();
+  await Prefs.clear();
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => snackBar.hide());
+});
+
+const delivered = (overrides: Record<string, unknown> = {}) => Order.fromJson(makeDeliveredOrder({ id: 5001, ordersRating: null, ...overrides }));
+const branch = (overrides: Record<string, unknown> = {}) => makeBranch(overrides);
+
+function renderDetails(order: Order) {
+  return render(
+    <>
+      <PastOrderDetailsScreen order={order} />
+      <RootHosts />
+    </>,
+  );
+}
+
+describe('checkToReorder', () => {
+  it.each([
+    { name: 'a delivered order of an open branch', overrides: {}, shown: true },
+    { name: 'a cancelled order of an open branch', overrides: { statusesByStatusId: { id: 9, name: 'Cancelled' } }, shown: true },
+    { name: 'a cancelled order of a closed branch', overrides: { statusesByStatusId: { id: 9, name: 'Cancelled' }, branchesByBranchId: branch({ open: false }) }, shown: false },
+    // A tap would need a branch, a status and lines to make the new cart of.
+    { name: 'an order without a branch', overrides: { branchesByBranchId: null }, shown: false },
+    { name: 'an order without lines', overrides: { orderItemsById: null }, shown: false },
+    { name: 'a branch that neither delivers nor lets pick up', overrides: { branchesByBranchId: branch({ deliveryEnabled: false, pickupEnabled: false }) }, shown: false },
+    { name: 'a restaurant no longer on the platform', overrides: { branchesByBranchId: branch({ restaurantsByRestaurantId: makeRestaurant({ onTulmaro: false }) }) }, shown: false },
+  ])('$name: $shown', ({ overrides, shown }) => {
+    expect(checkToReorder(delivered(overrides))).toBe(shown);
+  });
+});
+
+describe('PastOrderDetailsScreen', () => {
+  it('leaves the bookkeeping statuses out of the timeline, even when nothing else remains', () => {
+    const order = delivered({ orderHistoriesById: [makeOrderHistory({ statusesByStatusId: { id: 1, name: 'Placed' } }), makeOrderHistory({ statusesByStatusId: { id: 26, name: 'Pending' } })] });
+    renderDetails(order);
+    expect(document.querySelectorAll('.timeline-row')).toHaveLength(0);
+  });
+
+  it('reads "Pickup Time" with 30 minutes for a pickup order without expected minutes, and its status as a sentence', () => {
+    renderDetails(delivered({ orderTypesByOrderTypeId: { id: 1, type: 'Pickup' }, expectedDeliveryMinutes: null, statusesByStatusId: { id: 19, name: 'PICKED BY CUSTOMER' } }));
+    expect(screen.getByText('Pickup Time')).toBeTruthy();
+    expect(screen.getByText('30 minutes')).toBeTruthy();
+    expect(screen.getByText('Picked by customer')).toBeTruthy();
+  });
+
+  it('a branch not listed here: the "not available" popup', () => {
+    renderDetails(delivered());
+    fireEvent.click(screen.getByRole('button', { name: 'Re-order' }));
+    expect(past.events.at(-1)).toMatchObject({ type: 'FindReorderBranch' });
+    act(() => past.send({ type: 'ReorderBranchNotFoundState' }));
+    expect(screen.getByRole('dialog').textContent).toContain('Sorry this branch is not available in your area');
+  });
+
+  it('a branch changed since the order: the "modified" popup, whose "Go to menu" leaves with that branch selected', () => {
+    const order = delivered({ created: '2024-05-01T13:05:09.120' });
+    renderDetails(order);
+    const found = RestaurantBranch.fromJson(branch({ modified: '2024-06-01T09:00:00.000' }));
+    act(() => past.send({ type: 'ReorderBranchFoundState', order, delivery: found, pickup: null }));
+    expect(screen.getByRole('dialog').textContent).toContain('This Branch has been modified');
+    expect(screen.getByRole('dialog').textContent).toContain('Sorry, settings of these branch has been modified');
+    void rootNavigator.push(() => null, {}, { name: 'PastOrderDetailsScreen' });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Go to menu' })));
+    expect(rootNavigator.stack).toEqual(['TestRoot']);
+    expect(lookup(GetRestaurantBloc).selectedRestaurant?.id).toBe(found.id);
+    expect(lookup(GetRestaurantBloc).selectedRestaurant?.couponById?.toJson()).toEqual(order.couponById?.toJson());
+  });
+
+  it('both services: "Pick Or Delivery", and the choice re-orders from that list\'s branch', () => {
+    const order = delivered({ created: '2024-07-01T13:05:09.120' });
+    renderDetails(order);
+    const delivery = RestaurantBranch.fromJson(branch());
+    const pickup = RestaurantBranch.fromJson(branch());
+    act(() => past.send({ type: 'ReorderBranchFoundState', order, delivery, pickup }));
+    expect(screen.getByRole('dialog', { name: 'Pick Or Delivery' })).toBeTruthy();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Pickup' })));
+    expect(past.events.at(-1)).toEqual({ type: 'ReorderPastOrder', order, branch: pickup, mode: 1 });
+  });
+
+  it('a cart in the way: re-ordered only after "Continue" on the confirmation', () => {
+    const order = delivered({ created: '2024-07-01T13:05:09.120' });
+    void lookup(CartBloc).setOrder(Order.fromJson(makeOrder({ id: 0 })), { wantToSaveInLocalStorage: false });
+    renderDetails(order);
+    const only = RestaurantBranch.fromJson(branch({ pickupEnabled: false }));
+    act(() => past.send({ type: 'ReorderBranchFoundState', order, delivery: only, pickup: null }));
+    const alert = screen.getByRole('alertdialog');
+    expect(alert.textContent).toContain('If You Choose To Continue, Items Added To Your Cart Will Be Removed.');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })));
+    expect(past.events.filter((event) => event.type === 'ReorderPastOrder')).toHaveLength(0);
+    act(() => past.send({ type: 'ReorderBranchFoundState', order, delivery: only, pickup: null }));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
+    expect(past.events.at(-1)).toEqual({ type: 'ReorderPastOrder', order, branch: only, mode: 0 });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('rated from here: "Your Rating" with the value, no longer tappable, and the list row shows it too', () => {
+    const order = delivered();
+    past.ordersPage = OrderDetailsList.fromJson({ recordsTotal: 1, data: [{ orderId: 5001, orderRating: 0 }] });
+    renderDetails(order);
+    fireEvent.click(screen.getByRole('button', { name: /Rate Your Order/ }));
+    expect(rootNavigator.stack.at(-1)).toBe('dialog:RatingBottomSheet');
+    act(() => past.send({ type: 'PastOrderUpdateState', rating: 3.5 }));
+    expect(screen.getByText('Your Rating')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Rate Your Order/ })).toBeNull();
+    expect(past.ordersPage.data?.[0].orderRating).toBe(3.5);
+    // The sheet closes itself and thanks the customer.
+    expect(rootNavigator.stack).toEqual(['TestRoot']);
+    expect(screen.getByRole('status').textContent).toBe('Thank you For Rating');
+  });
+});
+
+describe('RatingBottomSheet', () => {
+  it('keeps only the allowed characters of a comment', async () => {
+    render(<RootHosts />);
+    await act(async () => {
+      void showRatingOffer({ created: null, orderId: 5001, area: 'Gulberg', restaurantName: 'Pizza Forno', picture: null, wantToRemove: true });
+    });
+    const field = screen.getByPlaceholderText('Add Comments ...') as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: '  great food, fast!' } });
+    expect(field.value).toBe('great food, fast!');
+    fireEvent.change(field, { target: { value: "great food, fast!'" } });
+    expect(field.value).toBe('great food, fast!');
+  });
+
+  it('starts at no stars: an earlier sheet\'s stars do not carry over to the next order', async () => {
+    provide(PastOrderListBloc, new PastOrderListBloc());
+    render(<RootHosts />);
+    const bloc = lookup(PastOrderListBloc);
+    bloc.settingRating(4);
+    await act(async () => {
+      void showRatingOffer({ created: null, orderId: 5002, area: null, restaurantName: null, picture: null, wantToRemove: true });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    await vi.waitFor(() => expect(screen.getByRole('alertdialog').textContent).toContain('Please select a rating to submit the review'));
+    // The sheet stays for another try.
+    expect(rootNavigator.stack).toEqual(['TestRoot', 'dialog:RatingBottomSheet', 'dialog:alert']);
+  });
+
+  it('from the home offer: a rating sent thanks the customer and drops the last saved order; dismissing keeps it', async () => {
+    await Prefs.setStringList(['{"orderID":1}', '{"orderID":2}'], PREF_SAVED_PAST_ORDERS);
+    render(<RootHosts />);
+    const offer = { created: '2024-05-01T13:05:09.120', orderId: 2, area: 'Gulberg', restaurantName: 'Pizza Forno', picture: null, wantToRemove: true as const };
+    await act(async () => {
+      void showRatingOffer(offer);
+    });
+    act(() => fireEvent.click(document.querySelector('.bottom-sheet-barrier') as HTMLElement));
+    expect(rootNavigator.stack).toEqual(['TestRoot']);
+    expect(Prefs.getStringList(PREF_SAVED_PAST_ORDERS)).toHaveLength(2);
+
+    await act(async () => {
+      void showRatingOffer(offer);
+    });
+    act(() => past.send({ type: 'PastOrderUpdateState', rating: 5 }));
+    expect(rootNavigator.stack).toEqual(['TestRoot']);
+    expect(screen.getByRole('status').textContent).toBe('Thank you For Rating');
+    await vi.waitFor(() => expect(Prefs.getStringList(PREF_SAVED_PAST_ORDERS)).toEqual(['{"orderID":1}']));
+  });
+});
