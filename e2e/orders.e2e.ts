@@ -56,7 +56,7 @@ test.describe('tracking an order', () => {
     await expect(tracking).toContainText('Delivery Address');
     await ordersShot(page, 'tracking-waiting');
 
-    await moveOrder(orderId, { statusId: 2 });
+    await moveOrder(orderId, { requestType: 'b2c_accepted_by_branch' });
     await expect(timelineTitles(page)).toHaveText(['Assigned to Branch', 'Accepted By Branch']);
     await expect(tracking.locator('.timeline-row').last()).toContainText(/\d{1,2}:\d{2} (AM|PM)/);
     await expect(tracking).toContainText('Your order is being prepared');
@@ -80,12 +80,12 @@ test.describe('tracking an order', () => {
     await expect(tracking).toContainText(`#${tracked}`);
     await expect(timelineTitles(page)).toHaveText(['Assigned to Branch']);
 
-    await moveOrder(other, { statusId: 2 });
+    await moveOrder(other, { requestType: 'b2c_accepted_by_branch' });
     // The other order's push is handled (its notice shows), the tracked order keeps its timeline.
     await page.waitForTimeout(1500);
     await expect(timelineTitles(page)).toHaveText(['Assigned to Branch']);
 
-    await moveOrder(tracked, { statusId: 2 });
+    await moveOrder(tracked, { requestType: 'b2c_accepted_by_branch' });
     await expect(timelineTitles(page)).toHaveText(['Assigned to Branch', 'Accepted By Branch']);
 
     // Back from tracking opened by a push leads to My Orders.
@@ -114,11 +114,11 @@ test.describe('finished orders', () => {
     const tracking = screen(page, 'track-order-screen');
     await expect(tracking).toBeVisible();
 
-    await moveOrder(orderId, { statusId: 2 });
-    await moveOrder(orderId, { statusId: 10 });
+    await moveOrder(orderId, { requestType: 'b2c_accepted_by_branch' });
+    await moveOrder(orderId, { requestType: 'b2c_ready_for_delivery' });
     // The stand-in gives the order a rider on its way.
     await expect(tracking.getByRole('region', { name: 'Rider' })).toBeVisible();
-    await moveOrder(orderId, { statusId: 6 });
+    await moveOrder(orderId, { requestType: 'b2c_order_delivered' });
     await expect(timelineTitles(page)).toHaveText(['Assigned to Branch', 'Accepted By Branch', 'Ready For Delivery', 'Delivered']);
     await expect(tracking).toContainText('Bon Appétit!');
     await ordersShot(page, 'tracking-delivered');

@@ -75,7 +75,7 @@ export async function placeCashOrder(customer: Customer, address: JsonMap): Prom
 }
 
 /** Moves the order on as the branch would, which pushes the matching order event to the customer's device. */
-export async function moveOrder(orderId: number, move: { requestType: string } | { statusId: number }): Promise<void> {
+export async function moveOrder(orderId: number, move: { requestType: string }): Promise<void> {
   const response = await fetch(`${STANDIN}/dev/orders/${orderId}/status`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -86,7 +86,7 @@ export async function moveOrder(orderId: number, move: { requestType: string } |
 
 /** Moves the order through the branch's steps to delivered: it is a past order from then on. */
 export async function deliverOrder(orderId: number): Promise<void> {
-  for (const statusId of [2, 10, 6]) await moveOrder(orderId, { statusId });
+  for (const requestType of ['b2c_accepted_by_branch', 'b2c_ready_for_delivery', 'b2c_order_delivered']) await moveOrder(orderId, { requestType });
 }
 
 /** A tap on an order push, as the system hands it to the app. */
