@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin, Rollup } from 'vite';
@@ -85,6 +86,10 @@ export default defineConfig({
     setupFiles: ['src/test/standInSettings.ts', 'src/test/setup.ts'],
     globalSetup: ['src/test/services.ts'],
     environment: 'node',
+    // The Ionic wrappers' builder takes Lit's browser build, as the app does: its node build renders for a
+    // server and never sets an element's properties.
+    alias: [{ find: /^@lit\/react$/, replacement: fileURLToPath(new URL('node_modules/@lit/react/index.js', import.meta.url)) }],
+    server: { deps: { inline: ['@stencil/react-output-target'] } },
     // Files share this run's stand-in and the emulator, and some reset them: run the files one at a time.
     fileParallelism: false,
     testTimeout: 20_000,
