@@ -39,7 +39,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/app/MyApp.tsx', 'src/test/setup.ts', 'src/app/screens.test.ts'],
+    ignores: ['src/app/MyApp.tsx', 'src/test/setup.ts', 'src/test/screens.ts', 'src/app/screens.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

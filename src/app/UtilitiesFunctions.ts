@@ -161,7 +161,7 @@ export function formatAmount(value: number): string {
 // A decimal number, as the forms accept it; Number() would also take "0x1F", "Infinity" and "".
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-function decimalOf(value: unknown): number | null {
+export function decimalOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
   return null;

@@ -132,19 +132,35 @@ export class RootNavigator extends Holder {
    * and the road that needs it then does nothing. The table's own back policy holds unless `onBack` is given.
    */
   async openScreen(mode: PushMode, name: string, props: object, { onBack }: { onBack?: BackPolicy } = {}): Promise<boolean> {
+    const loaded = await this.loadScreen(name, onBack);
+    if (loaded === null) return false;
+    const { screen, options } = loaded;
+    if (mode === 'push') void this.push(screen, props, options);
+    else if (mode === 'replace') void this.pushReplacement(screen, props, options);
+    else void this.pushAndRemoveAll(screen, props, options);
+    return true;
+  }
+
+  /**
+   * Pushes the named screen and completes with what it is popped with (undefined also when it goes
+   * any other way); null when this build has no such screen.
+   */
+  async openScreenForResult(name: string, props: object, { onBack }: { onBack?: BackPolicy } = {}): Promise<{ result: unknown } | null> {
+    const loaded = await this.loadScreen(name, onBack);
+    if (loaded === null) return null;
+    return { result: await this.push(loaded.screen, props, loaded.options) };
+  }
+
+  private async loadScreen(name: string, onBack: BackPolicy | undefined): Promise<{ screen: ComponentType<object>; options: PushOptions } | null> {
     const loader = this.screens[name];
     if (!loader) {
       const message = `the screen "${name}" is not in this build`;
       if (this.isDevelopment) throw new Error(message);
       console.error(message);
-      return false;
+      return null;
     }
     const { screen, onBack: tableOnBack } = await (loader as () => Promise<ScreenModule<object>>)();
-    const options: PushOptions = { name, onBack: onBack ?? tableOnBack };
-    if (mode === 'push') void this.push(screen, props, options);
-    else if (mode === 'replace') void this.pushReplacement(screen, props, options);
-    else void this.pushAndRemoveAll(screen, props, options);
-    return true;
+    return { screen, options: { name, onBack: onBack ?? tableOnBack } };
   }
 
   /** Pops the top route once; the last page is never popped. */

@@ -31,5 +31,7 @@ export const routes = {
   MyOrderScreen: () => import('../orders/MyOrderScreen').then((m) => ({ screen: m.MyOrderScreen, onBack: m.myOrderBack })),
   PastOrderDetailsScreen: () => import('../orders/PastOrderDetailsScreen').then((m) => ({ screen: m.PastOrderDetailsScreen })),
   // Built with the cart screens.
+  CartScreen: null,
   CheckOutScreen: null,
+  OnlinePaymentScreen: null,
 } satisfies RouteTable;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { rootNavigator, recordingNavAdapter } from './navigation';
 import { routes } from './routes';
-import { SCREEN, installRoutes, openAsOnlyRoute, pushScreen, replaceWithScreen } from './screens';
+import { SCREEN, installRoutes, openAsOnlyRoute, pushScreen, pushScreenForResult, replaceWithScreen } from './screens';
 import type { RouteTable } from './screens';
 
 const MapScreen = ({ isNew }: { isNew: boolean }) => (isNew ? null : null);
@@ -47,6 +47,17 @@ describe('opening a screen by name', () => {
     expect(topPage()?.onBack).toBe(tableBack);
     await pushScreen(SCREEN.WelcomeScreen, {}, { onBack: openerBack });
     expect(topPage()?.onBack).toBe(openerBack);
+  });
+
+  it('a screen pushed for its result answers what it was popped with', async () => {
+    fresh(tableWith({ WelcomeScreen: async () => ({ screen: Plain }) }));
+    const answer = pushScreenForResult(SCREEN.WelcomeScreen, {});
+    await vi.waitFor(() => expect(rootNavigator.stack).toEqual(['TestRoot', 'WelcomeScreen']));
+    rootNavigator.pop('Success');
+    expect(await answer).toBe('Success');
+    fresh(tableWith({ WelcomeScreen: null }));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await pushScreenForResult(SCREEN.WelcomeScreen, {})).toBeUndefined();
   });
 
   it('a screen not built yet leaves the stack alone: logged in a release build, thrown in development', async () => {

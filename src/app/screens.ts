@@ -35,7 +35,9 @@ export const SCREEN = {
   TrackOrderScreen: 'TrackOrderScreen',
   MyOrderScreen: 'MyOrderScreen',
   PastOrderDetailsScreen: 'PastOrderDetailsScreen',
+  CartScreen: 'CartScreen',
   CheckOutScreen: 'CheckOutScreen',
+  OnlinePaymentScreen: 'OnlinePaymentScreen',
 } as const;
 
 export type ScreenName = (typeof SCREEN)[keyof typeof SCREEN];
@@ -75,6 +77,12 @@ export type CheckOutScreenProps = {
   couponValid: boolean;
   coupon: CouponById | null;
 };
+export type OnlinePaymentScreenProps = {
+  /** The provider's page as the placement answer carried it. */
+  pageHtml: string;
+  /** The provider's address from the same answer; its site may show its pages in the view. */
+  redirectURL: string | null;
+};
 
 export type ScreenProps = {
   SplashScreen: SplashScreenProps;
@@ -103,7 +111,9 @@ export type ScreenProps = {
   TrackOrderScreen: TrackOrderScreenProps;
   MyOrderScreen: MyOrderScreenProps;
   PastOrderDetailsScreen: PastOrderDetailsScreenProps;
+  CartScreen: NoProps;
   CheckOutScreen: CheckOutScreenProps;
+  OnlinePaymentScreen: OnlinePaymentScreenProps;
 };
 
 /** One loader per name, each for a screen that takes that name's props; null while it is not built. */
@@ -123,6 +133,15 @@ function open<Name extends ScreenName>(mode: PushMode, name: Name, props: Screen
 /** Pushes the named screen; false when this build lacks it. */
 export function pushScreen<Name extends ScreenName>(name: Name, props: ScreenProps[Name], options?: OpenOptions): Promise<boolean> {
   return open('push', name, props, options);
+}
+
+/**
+ * Pushes the named screen and waits for it to close: the answer is what it closed with (undefined
+ * when it was left without one or this build lacks it).
+ */
+export async function pushScreenForResult<Name extends ScreenName>(name: Name, props: ScreenProps[Name], options?: OpenOptions): Promise<unknown> {
+  const opened = await rootNavigator.openScreenForResult(name, props, options);
+  return opened?.result;
 }
 
 /** The named screen in place of the top route (a spinner on top is replaced itself). */

@@ -9,7 +9,7 @@ import { GetRestaurantBloc, PICKUP } from '../discovery/GetRestaurantBloc';
 import { AddressBloc } from '../location/AddressBloc';
 import { CouponById, MenuAddOnCategory, MenuItemsById, Order, RestaurantBranch, UserAddress, resetClock, setClock } from '../model';
 import { makeAddOnItem, makeAddress, makeBranch, makeCoupon, makeMenuAddOnCategory, makeMenuItem, makeOrder } from '../model/fixtures';
-import { CartBloc } from './CartBloc';
+import { CartBloc, readEnteredCoupon } from './CartBloc';
 import { ItemChoice } from '../menu/ItemChoice';
 import type { CartChoice } from './CartBloc';
 import { CheckOutBloc } from './CheckOutBloc';
@@ -158,12 +158,28 @@ describe('the first line', () => {
     expect(lookup(ItemChoice).quantity).toBe(1);
   });
 
-  it('takes a valid branch coupon on the whole amount and keeps it under both keys', async () => {
+  it('takes a valid branch coupon and keeps it under both keys', async () => {
     const coupon = CouponById.fromJson(makeCoupon({ discount: 10 }));
     await addFromSheet(1, [], { coupon });
-    expect(lookup(CartBloc).cart).toMatchObject({ couponDiscountedPrice: 145, couponDiscountOnFirstOrderInCart: 145, billedPrice: 1450 + 232 + 150 - 145 });
+    expect(lookup(CartBloc).cart).toMatchObject({
+      couponDiscountedPrice: 145,
+      couponDiscountOnFirstOrderInCart: 145,
+      billedPrice: 1450 + 232 + 150 - 145,
+      cashTaken: 1450 + 232 + 150 - 145,
+    });
     expect(lookup(CartBloc).cart?.couponById?.toJson()).toEqual(coupon.toJson());
     expect(lookup(CartBloc).cart?.couponsByCouponId?.toJson()).toEqual(coupon.toJson());
+  });
+
+  it.each([
+    // Taken uncapped on the whole amount, 3000 off 1450 would leave a billed price of -1168.
+    { name: 'a flat coupon larger than the amount is capped', coupon: { discount: 3000, inPercentage: false }, serving: {}, billed: 232 + 150, capped: 1450 },
+    { name: 'a serving that refuses discounts is left out', coupon: { discount: 10 }, serving: { servingDisableDiscount: true }, billed: 1450 + 232 + 150, capped: 0 },
+  ])('computes the first amounts as the cart screen does: $name', async ({ coupon, serving, billed, capped }) => {
+    await addFromSheet(1, [], { coupon: CouponById.fromJson(makeCoupon(coupon)), ...serving });
+    expect(lookup(CartBloc).cart?.billedPrice).toBe(billed);
+    expect(lookup(CartBloc).cappedDiscount).toBe(capped);
+    expect(lookup(CartBloc).taxAmount).toBe(232);
   });
 
   it.each([
@@ -215,11 +231,22 @@ describe('later lines', () => {
     expect(lookup(CartBloc).cart?.orderItemsById).toHaveLength(2);
   });
 
-  it('merge two different menu items that share a name and a serving name', async () => {
-    await addFromSheet(1, []);
-    await addFromSheet(1, [], { itemId: 99, servingId: 98, servingPrice: 10 });
+  it.each([
+    // Merged by name, the second item would be billed at the first one's price.
+    { name: 'two menu items that share a name and a serving name', first: [], second: [], overrides: { itemId: 99, servingId: 98, servingPrice: 10 } },
+    { name: 'another serving of the item with the same serving name', first: [], second: [], overrides: { servingId: 98 } },
+    // Counted pair by pair, [a, a] against [a, b] gives 2 = 2 = 2.
+    { name: 'one add-on twice against two different ones', first: [0, 0], second: [0, 1], overrides: {} },
+  ])('keep apart $name', async ({ first, second, overrides }) => {
+    await addFromSheet(1, first);
+    await addFromSheet(1, second, overrides);
+    expect(lookup(CartBloc).cart?.orderItemsById).toHaveLength(2);
+  });
+
+  it('merge the same add-ons picked in another order', async () => {
+    await addFromSheet(1, [0, 1]);
+    await addFromSheet(1, [1, 0]);
     expect(lookup(CartBloc).cart?.orderItemsById).toHaveLength(1);
-    expect(snackBar.message).toBe('1 more item added to cart in Margherita');
   });
 
   it('store the cart again after the change', async () => {
@@ -241,6 +268,47 @@ describe('cart line operations', () => {
     await cart.deleteItem(0);
     expect(cart.cart).toBeNull();
     expect(Prefs.getString(PREF_CART)).toBeNull();
+  });
+
+  it('deleting a line that is not the last recalculates and rewrites "cart"', async () => {
+    await addFromSheet(1, []);
+    await addFromSheet(2, [1]);
+    const cart = lookup(CartBloc);
+    await cart.deleteItem(0);
+    expect(cart.cart?.totalPrice).toBe(2 * 1450);
+    expect(JSON.parse(Prefs.getString(PREF_CART) ?? 'null')).toEqual(cart.cart?.toJson());
+  });
+});
+
+describe('an edit', () => {
+  it.each([
+    { name: 'into its own choice keeps the line', addOns: [0], lines: 2, quantities: [1, 3] },
+    { name: "into another line's choice merges into it and keeps the edited instructions", addOns: [1], lines: 1, quantities: [4] },
+  ])('$name', async ({ addOns, lines, quantities }) => {
+    await addFromSheet(1, [0]);
+    lookup(ItemChoice).instructionsController.text = 'crispy';
+    await addFromSheet(3, [1]);
+    const cart = lookup(CartBloc);
+    // The sheet writes the edited text into the line itself before Add To Cart.
+    cart.cart!.orderItemsById![0].instructions = 'no onions';
+    lookup(ItemChoice).instructionsController.text = 'no onions';
+    for (const position of addOns) cart.addAddon(toppings, position);
+    await cart.addToCart(choice({ lineIndex: 0, fromEditing: true }));
+    expect(cart.cart?.orderItemsById?.map((line) => line.quantity)).toEqual(quantities);
+    expect(cart.cart?.orderItemsById).toHaveLength(lines);
+    expect(cart.cart?.orderItemsById?.[0].instructions).toBe('no onions');
+  });
+});
+
+describe('readEnteredCoupon', () => {
+  it.each([
+    { name: 'a coupon', answer: makeCoupon(), applies: true },
+    { name: 'an error map in a 200', answer: { status: 404, message: 'Coupon not found' }, applies: false },
+    { name: 'a coupon without a discount', answer: makeCoupon({ discount: null }), applies: false },
+    { name: 'a coupon past its end date', answer: makeCoupon({ endDate: '2024-01-01T00:00:00' }), applies: false },
+    { name: 'a list', answer: [makeCoupon()], applies: false },
+  ])('$name applies: $applies', ({ answer, applies }) => {
+    expect(readEnteredCoupon(answer) !== null).toBe(applies);
   });
 });
 

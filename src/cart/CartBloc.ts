@@ -3,10 +3,11 @@ import { Login } from '../account/Login';
 import { Holder } from '../app/Holder';
 import { Prefs } from '../app/Prefs';
 import { showAlertDialog, showLoadingDialog, showSnackBar } from '../app/dialogs';
+import { decimalOf } from '../app/UtilitiesFunctions';
 import { rootNavigator } from '../app/navigation';
 import { PREF_CART } from '../app/prefKeys';
 import { lookup } from '../app/registry';
-import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
+import { GetRestaurantBloc, PICKUP } from '../discovery/GetRestaurantBloc';
 import * as RestaurantRepository from '../discovery/RestaurantRepository';
 import { AddressBloc, onAddressBookChange } from '../location/AddressBloc';
 import {
@@ -20,8 +21,7 @@ import {
   parseIsoDateTime,
 } from '../model';
 import type { AddOnItemsById, JsonMap, MenuAddOnCategory, MenuItemsById, MenuItemTypesById, OrderItemAddOnsById } from '../model';
-import { calculateCouponPercentagePrice, isCouponValid, isPickupOrder, recalculateOrder, required, taxOf } from './billMath';
-import { CheckOutBloc } from './CheckOutBloc';
+import { isCouponValid, isCustomCouponApplied, isPickupOrder, recalculateOrder, required } from './billMath';
 import * as OrderRepository from './OrderRepository';
 import { ItemChoice, addOnIdOf } from '../menu/ItemChoice';
 import { onSignedOut } from '../account/sessionEvents';
@@ -62,17 +62,64 @@ export function cartCreatedText(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}T${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
-/** Same item name, same serving name and the same add-ons, counted pair by pair; prices and ids take no part. */
+function addOnIdCounts(line: OrderItemsById): Map<number | null, number> {
+  const counts = new Map<number | null, number>();
+  for (const entry of line.orderItemAddOnsById ?? []) {
+    const id = addOnIdOf(entry);
+    counts.set(id, (counts.get(id) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/**
+ * The same menu item, the same serving and the same add-ons, each add-on as often. Ids decide, not
+ * names: two items of one name are two lines, and [a, a] is not [a, b].
+ */
 export function isSameLine(built: OrderItemsById, line: OrderItemsById): boolean {
   const builtServing = built.menuItemTypesByMenuItemTypeId;
   const serving = line.menuItemTypesByMenuItemTypeId;
-  if (builtServing?.menuItemsByMenuItemId?.name !== serving?.menuItemsByMenuItemId?.name) return false;
-  if (builtServing?.serving !== serving?.serving) return false;
-  const builtAddOns = built.orderItemAddOnsById ?? [];
-  const addOns = line.orderItemAddOnsById ?? [];
-  let pairs = 0;
-  for (const entry of addOns) for (const builtEntry of builtAddOns) if (addOnIdOf(entry) === addOnIdOf(builtEntry)) pairs += 1;
-  return pairs === builtAddOns.length && pairs === addOns.length;
+  if ((builtServing?.menuItemsByMenuItemId?.id ?? null) !== (serving?.menuItemsByMenuItemId?.id ?? null)) return false;
+  if ((builtServing?.id ?? null) !== (serving?.id ?? null)) return false;
+  const builtAddOns = addOnIdCounts(built);
+  const addOns = addOnIdCounts(line);
+  if (builtAddOns.size !== addOns.size) return false;
+  for (const [id, count] of builtAddOns) if (addOns.get(id) !== count) return false;
+  return true;
+}
+
+/**
+ * A coupon-by-code answer as the coupon it names: a map with an id and a readable discount whose end
+ * date lies ahead. Anything else (an error map in a 200, an ended coupon) is no coupon.
+ */
+export function readEnteredCoupon(answer: unknown): CouponById | null {
+  if (!isJsonMap(answer)) return null;
+  let coupon: CouponById;
+  try {
+    coupon = CouponById.fromJson(answer);
+  } catch {
+    return null;
+  }
+  if (coupon.id === null || decimalOf(coupon.discount) === null) return null;
+  return isCustomCouponApplied(coupon) ? coupon : null;
+}
+
+type CartEmptiedListener = () => void;
+
+const cartEmptiedListeners = new Set<CartEmptiedListener>();
+
+/**
+ * Registers what else goes with an emptied cart (checkout's order-wide instructions); the answer
+ * unregisters it. The cart tells; the holder of those fields clears them.
+ */
+export function onCartEmptied(listener: CartEmptiedListener): () => void {
+  cartEmptiedListeners.add(listener);
+  return () => {
+    cartEmptiedListeners.delete(listener);
+  };
+}
+
+function tellCartEmptied(): void {
+  cartEmptiedListeners.forEach((listener) => listener());
 }
 
 /** The one cart; the item sheet's pending choice it builds lines from is `ItemChoice`. */
@@ -112,9 +159,15 @@ export class CartBloc extends Holder {
   async clearCart({ wantToNotify = true }: { wantToNotify?: boolean } = {}): Promise<void> {
     this.cart = null;
     this.customCoupon = null;
-    lookup(CheckOutBloc).clearOrderWideInstruction();
+    tellCartEmptied();
     await Prefs.remove(PREF_CART);
     if (wantToNotify) this.notify();
+  }
+
+  /** A placed order took the cart: it goes, with its saved copy and the entered coupon. */
+  async cartPlaced(): Promise<void> {
+    await this.clearCart();
+    await Prefs.reload();
   }
 
   /**
@@ -249,6 +302,8 @@ export class CartBloc extends Holder {
         else if (equal === index) lines[index].quantity = built.quantity;
         else {
           this.mergeInto(lines[equal], built);
+          // The instructions just edited are the customer's latest word on this choice.
+          if ((built.instructions ?? '') !== '') lines[equal].instructions = built.instructions;
           lines.splice(index, 1);
         }
       }
@@ -301,27 +356,27 @@ export class CartBloc extends Holder {
     return OrderItemsById.fromJson(line);
   }
 
+  /**
+   * The first line builds the whole cart document. Its amounts are the price calculation's, as the
+   * cart screen shows them: the coupon's exclusions and cap apply from the start, so no first total
+   * is negative or differs from the screen's.
+   */
   private async addFirstLine(choice: CartChoice): Promise<void> {
     const branch = required(this.restaurants.selectedRestaurant, 'the selected branch');
+    required(this.restaurants.deliveryFilter[PICKUP], 'the delivery filter');
     const isPickup = isPickupOrder(branch, this.restaurants.isPickup);
     const quantity = this.choice.quantity;
-    const linePrice = quantity * required(choice.servingPrice, 'a serving price');
-    this.linePrice = linePrice;
-    const addOnTotal = this.choice.pendingAddOns.reduce((sum, entry) => sum + quantity * (entry.addOnItemsByAddOnItemId?.price ?? 0), 0);
-    const subtotal = linePrice + addOnTotal;
-    const rate = required(this.paymentMethod.id === CASH_ON_DELIVERY ? branch.tax : branch.cardTax, 'the branch tax rate');
-    const tax = taxOf(subtotal, rate);
+    this.linePrice = quantity * required(choice.servingPrice, 'a serving price');
     const fee = isPickup || branch.freeDelivery === true ? 0 : (branch.deliveryFee ?? 0);
     const coupon = choice.coupon !== null && isCouponValid(choice.coupon, branch.applyOnKravio) ? choice.coupon : null;
-    // Taken on the whole amount: the next price calculation applies the exclusions and the cap.
-    const discount = coupon === null ? 0 : (calculateCouponPercentagePrice(coupon, subtotal) ?? 0);
     const address = lookup(AddressBloc).selectedAddress;
+    // Amounts start at 0; the calculation below fills them.
     const document: JsonMap = {
       id: 0,
       created: cartCreatedText(now()),
       vokAddress: lookup(Login).isLogin() && address !== null ? address.toJson() : null,
       branchesByBranchId: branch.toJson(),
-      couponDiscountedPrice: discount,
+      couponDiscountedPrice: 0,
       fromVokWeb: null,
       discount: 0.0,
       expectedDeliveryMinutes: null,
@@ -329,7 +384,7 @@ export class CartBloc extends Holder {
       deliveryFee: fee,
       totalDistance: 0,
       pushTries: 0,
-      cashTaken: subtotal + tax + fee,
+      cashTaken: 0,
       cashGiven: 0.0,
       couponsByCouponId: coupon?.toJson() ?? null,
       couponById: coupon?.toJson() ?? null,
@@ -338,17 +393,19 @@ export class CartBloc extends Holder {
       complaints: [],
       riderTip: null,
       orderRating: null,
-      billedPrice: subtotal + tax + fee - discount,
-      totalPriceAfterTax: subtotal + tax,
-      totalPrice: linePrice,
-      totalPriceWithAddon: subtotal,
-      couponDiscountOnFirstOrderInCart: discount,
+      billedPrice: 0,
+      totalPriceAfterTax: 0,
+      totalPrice: 0,
+      totalPriceWithAddon: 0,
+      couponDiscountOnFirstOrderInCart: 0,
       paymentMethod: { id: 1, name: 'Cash' },
       paymentStatus: { id: 3, name: '-' },
       orderSource: { id: 5, source: 'Kravio App' },
       orderItemsById: [this.lineJson(choice.lineIndex, quantity, choice)],
     };
     const order = Order.fromJson(document);
+    this.recalculate(order);
+    order.couponDiscountOnFirstOrderInCart = order.couponDiscountedPrice;
     const saved = this.setOrder(order);
     this.choice.resetQuantity();
     await saved;
@@ -387,14 +444,25 @@ export class CartBloc extends Holder {
     lines.splice(index, 1);
     if (lines.length > 0) {
       this.priceCalculation();
-    } else {
-      this.cart = null;
-      this.choice.resetQuantity();
-      this.customCoupon = null;
-      lookup(CheckOutBloc).clearOrderWideInstruction();
-      await Prefs.remove(PREF_CART);
+      this.notify();
+      // Written at once: a cart restored after the app died must not bring the line back.
+      await this.rewriteSavedCart();
+      return;
     }
+    this.cart = null;
+    this.choice.resetQuantity();
+    this.customCoupon = null;
+    tellCartEmptied();
+    await Prefs.remove(PREF_CART);
     this.notify();
+  }
+
+  /**
+   * The order an online placement made of this cart: a later attempt names it, so the backend takes
+   * the payment for that order instead of placing another.
+   */
+  setPlacedOrderId(orderId: number): void {
+    if (this.cart !== null) this.cart.id = orderId;
   }
 
   resetDeliveryFee(): void {
@@ -411,21 +479,26 @@ export class CartBloc extends Holder {
   /** Recomputes the cart's amounts; with a value missing it stops where it was and does not notify. */
   priceCalculation(): void {
     try {
-      const cart = required(this.cart, 'a cart');
-      recalculateOrder(
-        cart,
-        {
-          branch: required(this.restaurants.selectedRestaurant, 'the selected branch'),
-          isPickupMode: this.restaurants.isPickup,
-          paymentMethodId: this.paymentMethod.id,
-          customCoupon: this.customCoupon,
-        },
-        this,
-      );
+      this.recalculate(required(this.cart, 'a cart'));
       this.notify();
     } catch (error) {
       console.error('priceCalculation catch', error);
     }
+  }
+
+  private recalculate(order: Order): void {
+    const inputs = {
+      branch: required(this.restaurants.selectedRestaurant, 'the selected branch'),
+      isPickupMode: this.restaurants.isPickup,
+      paymentMethodId: this.paymentMethod.id,
+      customCoupon: this.customCoupon,
+    };
+    recalculateOrder(order, inputs, this);
+  }
+
+  /** Whether the entered coupon takes part in the amounts: it is set and its end date has not passed. */
+  get isCustomCouponApplied(): boolean {
+    return isCustomCouponApplied(this.customCoupon);
   }
 
   /** Pickup mode always meets the minimum order. */
@@ -492,8 +565,14 @@ export class CartBloc extends Holder {
         this.notify();
         return null;
       }
-      if (!isJsonMap(answer)) throw new Error('a coupon answer that is not a map');
-      this.customCoupon = CouponById.fromJson(answer);
+      const coupon = readEnteredCoupon(answer);
+      if (coupon === null) {
+        this.couponError = INVALID_COUPON_CODE;
+        spinner.close();
+        this.notify();
+        return null;
+      }
+      this.customCoupon = coupon;
       this.priceCalculation();
       this.notify();
       // The spinner, then the voucher popup.
@@ -504,6 +583,7 @@ export class CartBloc extends Holder {
       console.error('getCustomCouponResponse', error);
       spinner.close();
       this.couponError = TRY_AGAIN;
+      this.notify();
       return null;
     }
   }

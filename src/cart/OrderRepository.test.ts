@@ -86,6 +86,14 @@ describe('saveOrderInDBThroughCash', () => {
     expect(answer.data?.body?.id).toBe(7001);
   });
 
+  it.each([
+    { name: 'a refusal', body: { status: 400, message: 'Branch busy', body: makeOrder({ id: 7004 }) } },
+    { name: 'no status of its own', body: { message: 'Branch busy', body: makeOrder({ id: 7003 }) } },
+  ])('is no success for an HTTP 200 whose answer has $name', async ({ body }) => {
+    await addFault({ path: 'save_order', mode: 'status', status: 200, body });
+    expect(await OrderRepository.saveOrderInDBThroughCash(emptyCart().toJson({ sendingToApi: true }))).toMatchObject({ status: 'error', message: 'Branch busy' });
+  });
+
   it('carries the backend\'s message when it refuses the order', async () => {
     const answer = await OrderRepository.saveOrderInDBThroughCash(emptyCart().toJson({ sendingToApi: true }));
     expect(answer).toMatchObject({ status: 'error', message: 'The order has no items' });

@@ -52,7 +52,7 @@ export async function fetchingAllOrders(form: OrderListForm): Promise<JsonMap | 
     data.append('start', String(form.start));
     data.append('page_length', String(form.page_length));
     data.append('customer_id', String(form.customer_id));
-    const response = answered(await new NetworkHelper(`${baseUrl}get_all_orders_of_kravio_customer`).postData(data));
+    const response = answered(await new NetworkHelper(`${baseUrl}get_all_orders_of_kravio_customer`).postData(data, { wantQuery: false }));
     console.info('get_all_orders_of_kravio_customer', form, response?.status);
     return response?.status === 200 && isJsonMap(response.body) ? response.body : null;
   } catch (error) {
@@ -123,9 +123,13 @@ export async function validateOrder(order: Order): Promise<JsonMap | null> {
   }
 }
 
+/** The status the backend writes into a placement answer's body for an order it took. */
+const PLACED = 200;
+
 /**
- * Places a cash order (`body`: the order's placement form). Success holds the answer with the placed
- * order; an answer whose order cannot be read is an error too, since there is no order to track.
+ * Places a cash order (`body`: the order's placement form). Success needs the answer's own status as
+ * well as HTTP 200, and holds the placed order; an answer whose order cannot be read is an error too,
+ * since there is no order to track.
  */
 export async function saveOrderInDBThroughCash(body: JsonMap): Promise<ApiResponse<OrderResp>> {
   try {
@@ -134,6 +138,7 @@ export async function saveOrderInDBThroughCash(body: JsonMap): Promise<ApiRespon
     if (response.status !== 200) return ApiResponse.error(messageOf(response) ?? SOMETHING_WENT_WRONG);
     if (!isJsonMap(response.body)) return ApiResponse.error(SOMETHING_WENT_WRONG);
     const answer = OrderResp.fromJson(response.body);
+    if (answer.status !== PLACED) return ApiResponse.error(answer.message ?? SOMETHING_WENT_WRONG);
     if (answer.body === null) {
       console.error('saveOrderInDBThroughCash catch', 'the placed order could not be read');
       return ApiResponse.error(SOMETHING_WENT_WRONG);

@@ -38,6 +38,7 @@ type Case = {
   paymentMethodId?: number;
   isPickupMode?: boolean;
   deliveryFee?: number | null;
+  taxRate?: number;
   expected: Partial<Record<'totalPrice' | 'totalPriceWithAddon' | 'totalPriceAfterTax' | 'billedPrice' | 'cashTaken' | 'couponDiscountedPrice', number>>;
   amounts?: CouponAmounts;
 };
@@ -86,6 +87,29 @@ describe('recalculateOrder', () => {
       expected: { billedPrice: 2768 },
     },
     {
+      name: 'an entered coupon past its end date gives nothing',
+      lines: oneLine,
+      customCoupon: makeCoupon({ discount: 10, endDate: '2020-01-01T00:00:00' }),
+      expected: { billedPrice: 2768 },
+      amounts: { taxAmount: 0, cappedDiscount: 0 },
+    },
+    {
+      // The bill's rows then read 1994 + 100 + 319 - 199 = 2214 while its cut total reads 2213.
+      name: 'a discount with a fraction stays in the billed price',
+      lines: [line(1994, 1)],
+      branchCoupon: makeCoupon({ discount: 10 }),
+      expected: { couponDiscountedPrice: 199.4, billedPrice: 2213.6 },
+      amounts: { taxAmount: 319, cappedDiscount: 0 },
+    },
+    {
+      // 14.5 / 100 × 1500 is 217.49999999999997 in doubles: the rate is divided first, as specified.
+      name: 'tax at 14.5 % of 1500 is 217',
+      lines: [line(1500, 1)],
+      taxRate: 14.5,
+      deliveryFee: null,
+      expected: { totalPriceAfterTax: 1500 + 217 },
+    },
+    {
       name: 'card payment takes the card tax',
       lines: oneLine,
       paymentMethodId: 2,
@@ -109,10 +133,10 @@ describe('recalculateOrder', () => {
       deliveryFee: null,
       expected: { totalPriceAfterTax: 1015.625 + 163 },
     },
-  ])('$name', ({ lines, branchCoupon = null, customCoupon = null, paymentMethodId = 1, isPickupMode = false, deliveryFee = 100, expected, amounts }) => {
+  ])('$name', ({ lines, branchCoupon = null, customCoupon = null, paymentMethodId = 1, isPickupMode = false, deliveryFee = 100, taxRate = 16, expected, amounts }) => {
     setClock(new Date(2025, 0, 1));
     const order = Order.fromJson(makeOrder({ orderItemsById: lines, couponById: branchCoupon, deliveryFee }));
-    const branch = RestaurantBranch.fromJson(makeBranch({ tax: 16, cardTax: 5, applyOnKravio: true }));
+    const branch = RestaurantBranch.fromJson(makeBranch({ tax: taxRate, cardTax: 5, applyOnKravio: true }));
     order.branchesByBranchId = branch;
     const written: CouponAmounts = { taxAmount: -1, cappedDiscount: -1 };
     const coupon = customCoupon === null ? null : CouponById.fromJson(customCoupon);

@@ -13,6 +13,11 @@ export function isPickupOrder(branch: RestaurantBranch, isPickupMode: boolean): 
   return branch.deliveryEnabled === true ? isPickupMode : true;
 }
 
+/** An entered coupon applies while its end date lies ahead, like a branch coupon. */
+export function isCustomCouponApplied(coupon: CouponById | null): boolean {
+  return coupon !== null && isCouponValid(coupon, true);
+}
+
 export function required<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new Error(`price calculation needs ${what}`);
   return value;
@@ -29,14 +34,14 @@ export type PriceInputs = {
   branch: RestaurantBranch;
   isPickupMode: boolean;
   paymentMethodId: number | null;
-  /** The coupon entered by code; it applies whenever it is set. */
+  /** The coupon entered by code; it applies until its end date. */
   customCoupon: CouponById | null;
 };
 
 /**
  * Recomputes the order's amounts from its lines, the branch and the coupons, in place. The branch
- * coupon runs first and the entered coupon after it, replacing its results. A missing value throws,
- * leaving what was written before it.
+ * coupon runs first and the entered coupon after it, replacing its results; either applies only
+ * while it is current. A missing value throws, leaving what was written before it.
  */
 export function recalculateOrder(order: Order, { branch, isPickupMode, paymentMethodId, customCoupon }: PriceInputs, amounts: CouponAmounts): void {
   amounts.taxAmount = 0;
@@ -94,6 +99,6 @@ export function recalculateOrder(order: Order, { branch, isPickupMode, paymentMe
     order.billedPrice = billed;
   };
   if (isBranchCouponApplied && order.couponById !== null) applyCoupon(order.couponById);
-  if (customCoupon !== null) applyCoupon(customCoupon);
+  if (customCoupon !== null && isCustomCouponApplied(customCoupon)) applyCoupon(customCoupon);
   order.cashTaken = billed;
 }

@@ -127,7 +127,11 @@ export class HomePrompts extends Holder {
     });
   }
 
-  private async addAddressFromPrompt(): Promise<void> {
+  /**
+   * "Add Address" of an add-an-address prompt (home's, the cart's, checkout's): home stops asking,
+   * then the map for a new address, or the location-off dialog without a position.
+   */
+  async addAddressFromPrompt(): Promise<void> {
     this.showAddressPopups = false;
     this.restaurants.askForAnAddress();
     if (await this.addressBloc.accessingLocationAndCity(true, true)) {

@@ -16,6 +16,13 @@ export class AllOrders extends Holder {
     this.expectedMinutes.set(orderId, minutes);
   }
 
+  /** A cash order placed in this run joins the current orders, newest first. */
+  addCurrentOrder(order: Order): void {
+    this.currentOrders.push(order);
+    this.sortCurrentOrdersList();
+    this.notify();
+  }
+
   gettingSingleOrder(orderId: number): Promise<Order | null> {
     return OrderRepository.gettingSingleOrder(orderId);
   }

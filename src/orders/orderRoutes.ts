@@ -1,4 +1,4 @@
-import { SCREEN, openAsOnlyRoute, pushScreen } from '../app/screens';
+import { SCREEN, openAsOnlyRoute, pushScreen, replaceWithScreen } from '../app/screens';
 import type { CheckOutScreenProps, MyOrderScreenProps, PastOrderDetailsScreenProps, TrackOrderScreenProps } from '../app/screens';
 
 // The order screens, opened by name.
@@ -6,6 +6,15 @@ import type { CheckOutScreenProps, MyOrderScreenProps, PastOrderDetailsScreenPro
 /** False when this build has no tracking screen. */
 export function pushTrackOrderScreen(props: TrackOrderScreenProps): Promise<boolean> {
   return pushScreen(SCREEN.TrackOrderScreen, props);
+}
+
+/** The tracking screen as the only route; false when this build has no tracking screen. */
+export function openTrackOrderAsOnlyRoute(props: TrackOrderScreenProps): Promise<boolean> {
+  return openAsOnlyRoute(SCREEN.TrackOrderScreen, props);
+}
+
+export async function replaceWithMyOrderScreen(props: MyOrderScreenProps): Promise<void> {
+  await replaceWithScreen(SCREEN.MyOrderScreen, props);
 }
 
 export async function pushMyOrderScreen(props: MyOrderScreenProps): Promise<void> {
