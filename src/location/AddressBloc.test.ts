@@ -12,7 +12,7 @@ import { MyUser, Order, RestaurantBranch, ReverseGeoResult, UserAddress } from '
 import type { JsonMap } from '../model';
 import { makeAddress, makeBranch, makeOrder } from '../model/fixtures';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
-import { installGeolocation, scriptedGeolocation } from '../platform/geolocation';
+import { POSITION_TIMEOUT_MS, installGeolocation, scriptedGeolocation } from '../platform/geolocation';
 import { AddressBloc, FALLBACK_POSITION } from './AddressBloc';
 import { AddressForm } from './AddressForm';
 import { HomePrompts } from '../discovery/HomePrompts';
@@ -288,6 +288,23 @@ describe('accessingLocationAndCity', () => {
     expect(bloc.position).toBeNull();
     rootNavigator.pop();
     await beneath;
+  });
+
+  it('gives up on a read that gets no fix: the spinner closes and the answer is false', async () => {
+    vi.useFakeTimers();
+    try {
+      installGeolocation(scriptedGeolocation({ isStalled: true }));
+      const bloc = lookup(AddressBloc);
+      const before = bloc.position;
+      let answer: boolean | null = null;
+      void bloc.accessingLocationAndCity(true, true).then((value) => (answer = value));
+      await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS - 1);
+      expect([answer, dialogNames()]).toEqual([null, ['dialog:loading']]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([answer, dialogNames(), bloc.position]).toEqual([false, [], before]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a found position when its geocoding fails', async () => {

@@ -4,7 +4,7 @@ import { PREF_LOCATION } from '../app/prefKeys';
 import { lookup, resetRegistry } from '../app/registry';
 import { config } from '../app/config';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
-import { installGeolocation, scriptedGeolocation } from '../platform/geolocation';
+import { POSITION_TIMEOUT_MS, installGeolocation, scriptedGeolocation } from '../platform/geolocation';
 import type { LocationPermission } from '../platform/geolocation';
 import { AddressBloc } from './AddressBloc';
 import { CurrentLocation } from './CurrentLocation';
@@ -57,6 +57,15 @@ describe('CurrentLocation.determinePosition', () => {
     installGeolocation(scriptedGeolocation({ position: null }));
     await expect(new CurrentLocation().determinePosition()).rejects.toThrow('switched off');
   });
+
+  it('raises once a read has had no answer for the time limit', async () => {
+    vi.useFakeTimers();
+    installGeolocation(scriptedGeolocation({ isStalled: true }));
+    const read = new CurrentLocation().determinePosition();
+    const outcome = expect(read).rejects.toThrow(`no device position within ${POSITION_TIMEOUT_MS} ms`);
+    await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS);
+    await outcome;
+  });
 });
 
 describe('InitialLocationBloc', () => {
@@ -79,6 +88,20 @@ describe('InitialLocationBloc', () => {
     bloc.add(event);
     await vi.waitFor(() => expect(types()).toEqual(expected));
     await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(types()).toEqual(expected);
+  });
+
+  it.each([
+    { event: { type: 'AllowLocationPressed' } as const, expected: ['Loading', 'PleaseEnableLocationPopup'] },
+    { event: { type: 'AskForCurrentLocation' } as const, expected: ['Loading', 'NoLocationAvailable'] },
+  ])('$event.type with no fix coming takes the no-position road at the time limit', async ({ event, expected }) => {
+    vi.useFakeTimers();
+    installGeolocation(scriptedGeolocation({ isStalled: true }));
+    const { bloc, types } = recorded();
+    bloc.add(event);
+    await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS - 1);
+    expect(types()).toEqual(['Loading']);
+    await vi.advanceTimersByTimeAsync(1);
     expect(types()).toEqual(expected);
   });
 

@@ -59,8 +59,11 @@ function toPosition(reading: Reading): DevicePosition {
   };
 }
 
-// The plugin's own default time limit is 10 s; the app sets none of its own, so a slow fix still arrives.
-const NO_TIME_LIMIT_MS = 2_147_483_647;
+/**
+ * How long one position read may take. A slow fix still has time to arrive, but a device that never
+ * gets one must not keep a spinner open: the read then fails as one with location services off does.
+ */
+export const POSITION_TIMEOUT_MS = 15_000;
 
 export const capacitorGeolocation: DeviceGeolocation = {
   checkPermission: async () => {
@@ -75,7 +78,7 @@ export const capacitorGeolocation: DeviceGeolocation = {
     if (devicePlatform() === 'web') {
       // The web has no separate request: the browser asks when a position is read.
       try {
-        await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: NO_TIME_LIMIT_MS, maximumAge: 0 });
+        await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 });
         return 'whileInUse';
       } catch (error) {
         const code = (error as { code?: unknown } | null)?.code;
@@ -85,7 +88,7 @@ export const capacitorGeolocation: DeviceGeolocation = {
     return fromState((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
   },
   getCurrentPosition: async () =>
-    toPosition(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: NO_TIME_LIMIT_MS, maximumAge: 0 })),
+    toPosition(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT_MS, maximumAge: 0 })),
 };
 
 export type ScriptedGeolocation = DeviceGeolocation & {
@@ -94,18 +97,21 @@ export type ScriptedGeolocation = DeviceGeolocation & {
   requestAnswer: LocationPermission;
   /** The next reads' answer; null raises as a read with location services off does. */
   position: { latitude: number; longitude: number } | null;
+  /** The next reads never answer, as on a device that gets no fix. */
+  isStalled: boolean;
   requests: number;
   reads: number;
 };
 
 /** Tests and local runs: a permission and a position that the caller sets. */
 export function scriptedGeolocation(
-  init: { permission?: LocationPermission; requestAnswer?: LocationPermission; position?: { latitude: number; longitude: number } | null } = {},
+  init: { permission?: LocationPermission; requestAnswer?: LocationPermission; position?: { latitude: number; longitude: number } | null; isStalled?: boolean } = {},
 ): ScriptedGeolocation {
   const scripted: ScriptedGeolocation = {
     permission: init.permission ?? 'whileInUse',
     requestAnswer: init.requestAnswer ?? 'whileInUse',
     position: init.position === undefined ? { latitude: 31.5204, longitude: 74.3487 } : init.position,
+    isStalled: init.isStalled ?? false,
     requests: 0,
     reads: 0,
     checkPermission: async () => scripted.permission,
@@ -116,6 +122,7 @@ export function scriptedGeolocation(
     },
     getCurrentPosition: async () => {
       scripted.reads += 1;
+      if (scripted.isStalled) return new Promise<never>(() => undefined);
       if (scripted.position === null) throw new Error('The location service is switched off');
       return { ...scripted.position, timestamp: Date.now(), accuracy: 5, altitude: 0, heading: 0, speed: 0, speedAccuracy: 0, isMocked: false };
     },
