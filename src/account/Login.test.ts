@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInWithEmailAndPassword } from 'firebase/auth';
 import type { Auth } from 'firebase/auth';
 import { Prefs } from '../app/Prefs';
 import { PREF_ADDRESS_LIST, PREF_CART, PREF_LOCATION, PREF_USER } from '../app/prefKeys';
 import { config } from '../app/config';
 import { rootNavigator, recordingNavAdapter } from '../app/navigation';
+import { redirectToLoginIfUserBlockedOrDeleted } from '../app/UtilitiesFunctions';
 import { lookup, resetRegistry } from '../app/registry';
 import { MyUser, Order, RestaurantBranch, RestaurantDeals, UserAddress } from '../model';
 import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
@@ -112,6 +113,21 @@ describe('with the stand-in and the emulator', () => {
     await signIn(other);
     await changeAccount(other.uid, 'delete');
     expect(await login.canLogin()).toBe(false);
+  });
+
+  it.each(['disable', 'delete', 'revoke'] as const)('the home re-check signs a customer out as blocked once the account is gone (%s)', async (change) => {
+    await fillSession();
+    void rootNavigator.push(() => null, {}, { name: 'Home' });
+    await changeAccount(customer.uid, change);
+    await redirectToLoginIfUserBlockedOrDeleted();
+    await vi.waitFor(() => expect(rootNavigator.stack).toEqual(['WelcomeScreen']), { timeout: 5_000 });
+    // No device detach: without a valid token it would be refused and keep everything.
+    expect(await requestsTo('update_fcm_token_of_vok_customer')).toEqual([]);
+    expect(alertMessages()).toEqual([]);
+    expect(login.isLogin()).toBe(false);
+    expect(await keyValueStore().entries()).toEqual({});
+    expect(lookup(CartBloc).cart).toBeNull();
+    expect(lookup(AddressBloc).selectedAddress).toBeNull();
   });
 
   it('setUser writes "user" for a customer and leaves it for null, notifying both times', async () => {

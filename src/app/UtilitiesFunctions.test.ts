@@ -338,7 +338,8 @@ describe('redirectToLoginIfUserBlockedOrDeleted', () => {
         if (canLogin instanceof Error) throw canLogin;
         return canLogin;
       }),
-      logout: vi.fn(() => new Promise<void>(() => undefined)), // never ends: the check must not wait for it
+      logout: vi.fn(async () => undefined),
+      logoutBlockedUser: vi.fn(() => new Promise<void>(() => undefined)), // never ends: the check must not wait for it
     };
     provide(Login, login as unknown as Login);
     return login;
@@ -347,6 +348,7 @@ describe('redirectToLoginIfUserBlockedOrDeleted', () => {
   it.each([
     { name: 'a guest is not checked', isLogin: false, canLogin: false, checked: 0, signedOut: 0 },
     { name: 'an active account stays', isLogin: true, canLogin: true, checked: 1, signedOut: 0 },
+    // As a blocked customer: the device cannot be detached with the token of a removed account.
     { name: 'a removed account is signed out', isLogin: true, canLogin: false, checked: 1, signedOut: 1 },
     { name: 'an error ends the check', isLogin: true, canLogin: new Error('boom'), checked: 1, signedOut: 0 },
   ])('$name', async ({ isLogin, canLogin, checked, signedOut }) => {
@@ -354,6 +356,7 @@ describe('redirectToLoginIfUserBlockedOrDeleted', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await UtilitiesFunctions.redirectToLoginIfUserBlockedOrDeleted();
     expect(login.canLogin).toHaveBeenCalledTimes(checked);
-    expect(login.logout).toHaveBeenCalledTimes(signedOut);
+    expect(login.logoutBlockedUser).toHaveBeenCalledTimes(signedOut);
+    expect(login.logout).not.toHaveBeenCalled();
   });
 });

@@ -301,7 +301,11 @@ export async function openStorePage(): Promise<void> {
 
 // ---- Session ----
 
-/** Signs out a customer whose Firebase account was disabled or deleted; a guest is left alone. */
+/**
+ * Signs out a customer whose Firebase account was disabled, deleted or whose sessions were revoked; a
+ * guest is left alone. The sign-out is the blocked customer's: such an account has no token left to
+ * detach the device with, so the customer's own sign-out would be refused and keep the session.
+ */
 export async function redirectToLoginIfUserBlockedOrDeleted(): Promise<void> {
   try {
     // Loaded at the call: the session pulls in most holders, and several of them use this module.
@@ -309,7 +313,7 @@ export async function redirectToLoginIfUserBlockedOrDeleted(): Promise<void> {
     const login = lookup(Login);
     if (!login.isLogin()) return;
     if (!(await login.canLogin())) {
-      login.logout().catch((error: unknown) => console.error('sign-out after the account check failed', error));
+      login.logoutBlockedUser().catch((error: unknown) => console.error('sign-out after the account check failed', error));
     }
   } catch (error) {
     console.error('account check failed', error);

@@ -37,10 +37,12 @@ export async function signOutCustomer(): Promise<void> {
   await signOut(lookup(Login).firebaseAuth);
 }
 
-/** Disables or deletes an emulator account, as the platform's console would. */
-export async function changeAccount(uid: string, change: 'disable' | 'delete'): Promise<void> {
-  const action = change === 'disable' ? 'accounts:update' : 'accounts:delete';
-  const body = change === 'disable' ? { localId: uid, disableUser: true } : { localId: uid };
+/** Disables, deletes or revokes the sessions of an emulator account, as the platform's console would. */
+export async function changeAccount(uid: string, change: 'disable' | 'delete' | 'revoke'): Promise<void> {
+  const action = change === 'delete' ? 'accounts:delete' : 'accounts:update';
+  // Revoking makes tokens issued before this second invalid: one issued in this very second stays good.
+  if (change === 'revoke') await new Promise((resolve) => setTimeout(resolve, 1100));
+  const body = { localId: uid, ...(change === 'disable' ? { disableUser: true } : change === 'revoke' ? { validSince: String(Math.floor(Date.now() / 1000)) } : {}) };
   const response = await fetch(`${EMULATOR}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/${action}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
