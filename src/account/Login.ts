@@ -15,7 +15,7 @@ import { chatService } from '../platform/chat';
 import { TextController } from './TextController';
 import { updatedFcmToken } from './OnBoardingRepository';
 import { openWelcomeAsOnlyRoute } from './accountRoutes';
-import { emitSignedOut } from './sessionEvents';
+import { emitSignedOut, endSession } from './sessionEvents';
 
 /** A social sign-in client; each signs out before Firebase does. */
 export type SignInClient = { signOut(): Promise<void> };
@@ -90,6 +90,8 @@ export class Login extends Holder {
   }
 
   async setUser(customer: MyUser | null): Promise<void> {
+    // Another customer: what is still on its way for the one before is not theirs.
+    if (customer !== null && customer.id !== this.user?.id) endSession();
     this.user = customer;
     if (customer) {
       await Prefs.reload();
@@ -170,6 +172,8 @@ export class Login extends Holder {
   }
 
   private async signOutEverywhere(): Promise<void> {
+    // From here on no reply to the customer's requests is written, also while the steps below wait.
+    endSession();
     await this.googleSignIn.signOut();
     // A Facebook SDK that fails to sign out must not keep the customer signed in here.
     await this.facebookAuth.signOut().catch((error: unknown) => console.warn('Facebook sign-out failed', error));

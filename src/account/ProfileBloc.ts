@@ -2,6 +2,7 @@ import { Machine } from '../app/Machine';
 import { lookup } from '../app/registry';
 import type { MyUser } from '../model';
 import { Login } from './Login';
+import { markSession } from './sessionEvents';
 import { fetchCustomerFromFirebase } from './OnBoardingRepository';
 
 export type ProfileEvent = { type: 'FetchUserData'; firebaseUserId: string | null };
@@ -22,7 +23,10 @@ export class ProfileBloc extends Machine<ProfileEvent, ProfileState> {
     switch (event.type) {
       case 'FetchUserData': {
         this.emit({ type: 'ProfileLoading' });
+        const session = markSession();
         const found = await fetchCustomerFromFirebase(event.firebaseUserId ?? '');
+        // Signed out meanwhile: the record is no longer the session's, and nobody waits for it.
+        if (!session.isCurrent()) return;
         if (found.kind !== 'customer') {
           this.emit({ type: 'ProfileFetchFailed' });
           return;

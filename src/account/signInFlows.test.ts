@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as RepositoryModule from './OnBoardingRepository';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Prefs } from '../app/Prefs';
-import { PREF_ADDRESS_LIST } from '../app/prefKeys';
+import { PREF_ADDRESS_LIST, PREF_USER } from '../app/prefKeys';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { emulatorSocialSignIn, installSocialSignIn } from '../platform/socialSignIn';
@@ -139,6 +139,8 @@ describe('e-mail sign-in', () => {
     expect(auth().currentUser).toBeNull();
     expect(topAlert()?.message).toBe('Ouch! Something went wrong\n');
     expect(rootNavigator.stack).toEqual(['TestRoot', 'dialog:alert']);
+    // The customer is stored only by a sign-in that went through.
+    expect([lookup(Login).user, Prefs.getString(PREF_USER)]).toEqual([null, null]);
   });
 });
 
@@ -258,6 +260,7 @@ describe('every social provider', () => {
     expect(auth().currentUser).toBeNull();
     expect(topAlert()?.message).toBe('Ouch! Something went wrong\n');
     expect(rootNavigator.stack).toEqual(['TestRoot', 'dialog:alert']);
+    expect([lookup(Login).user, Prefs.getString(PREF_USER)]).toEqual([null, null]);
   });
 });
 

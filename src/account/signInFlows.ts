@@ -108,12 +108,12 @@ export async function registerUser(providerId: LoginProviderId): Promise<boolean
 }
 
 /**
- * After a customer record was found: detach nothing, attach this device, then move on.
+ * After a customer record was found: attach this device, then store the customer and move on. The
+ * customer is stored only then, so a sign-in that fails here leaves no "user" behind.
  * True when the device token was registered and the flow navigated; false when it signed out and told the customer.
  */
-async function successTail(customer: MyUser, spinner: Spinner, { setUserAgain, signOutStep }: { setUserAgain: boolean; signOutStep: () => Promise<void> }): Promise<boolean> {
+async function successTail(customer: MyUser, spinner: Spinner, { signOutStep }: { signOutStep: () => Promise<void> }): Promise<boolean> {
   const login = lookup(Login);
-  await login.setUser(customer);
   const token = await PushNotification.getFcmToken();
   // Without a device token there is nothing to register: handled like a refused registration.
   const registered = token !== null && (await updatedFcmToken({ customer_id: customer.id, fcm_token: token }));
@@ -123,7 +123,7 @@ async function successTail(customer: MyUser, spinner: Spinner, { setUserAgain, s
     errorPopup(OUCH);
     return false;
   }
-  if (setUserAgain) await login.setUser(customer);
+  await login.setUser(customer);
   if (login.user) login.user.fcmToken = token;
   await chatService().setPushToken(token);
   await navigatingToOtherScreen();
@@ -169,7 +169,7 @@ export async function signInOnPress(): Promise<void> {
     const found = await checkingFromDataBase(user.uid, LoginProvider.email);
     switch (found.kind) {
       case 'customer': {
-        const done = await successTail(found.user, spinner, { setUserAgain: false, signOutStep: firebaseSignOut });
+        const done = await successTail(found.user, spinner, { signOutStep: firebaseSignOut });
         if (done) {
           login.email.clear();
           login.password.clear();
@@ -226,8 +226,6 @@ type SocialProvider = {
   signIn: () => Promise<boolean>;
   /** Signs out of the provider and of Firebase, whatever was reached. */
   signOut: () => Promise<void>;
-  /** The success tail stores the customer a second time. */
-  shouldSetUserAgain: boolean;
   showServerError: () => void;
   /** Facebook tells a failed registration over the still open spinner, which its button then closes. */
   isRegistrationAlertOverSpinner: boolean;
@@ -255,7 +253,6 @@ const GOOGLE: SocialProvider = {
   id: LoginProvider.google,
   signIn: () => signInWithGoogle(),
   signOut: googleSignOut,
-  shouldSetUserAgain: true,
   showServerError: () => void showAlertDialog(NOT_YOU_US, 'Try Again', 'error', true, { singleButtonOnPress: () => rootNavigator.pop() }),
   isRegistrationAlertOverSpinner: false,
   onUnexpectedError: () => showSnackBar('Something went wrong'),
@@ -266,7 +263,6 @@ const FACEBOOK: SocialProvider = {
   id: LoginProvider.facebook,
   signIn: () => signInWithFacebook(),
   signOut: facebookSignOut,
-  shouldSetUserAgain: true,
   showServerError: () => errorPopup(INTERNAL_SERVER_ERROR),
   isRegistrationAlertOverSpinner: true,
 };
@@ -280,7 +276,6 @@ const APPLE: SocialProvider = {
     return true;
   },
   signOut: appleSignOut,
-  shouldSetUserAgain: false,
   showServerError: () => errorPopup(INTERNAL_SERVER_ERROR),
   isRegistrationAlertOverSpinner: false,
 };
@@ -318,7 +313,7 @@ async function socialSignInFlow(provider: SocialProvider, spinner = showLoadingD
     const found = await checkingFromDataBase(uid, provider.id);
     switch (found.kind) {
       case 'customer':
-        await successTail(found.user, spinner, { setUserAgain: provider.shouldSetUserAgain, signOutStep: provider.signOut });
+        await successTail(found.user, spinner, { signOutStep: provider.signOut });
         return true;
       case 'noCustomer':
       case 'refused':

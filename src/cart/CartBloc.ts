@@ -24,7 +24,7 @@ import type { AddOnItemsById, JsonMap, MenuAddOnCategory, MenuItemsById, MenuIte
 import { isCouponValid, isCustomCouponApplied, isPickupOrder, recalculateOrder, required } from './billMath';
 import * as OrderRepository from './OrderRepository';
 import { ItemChoice, addOnIdOf } from '../menu/ItemChoice';
-import { onSignedOut } from '../account/sessionEvents';
+import { markSession, onSignedOut } from '../account/sessionEvents';
 
 export const CASH_ON_DELIVERY = 1;
 /** A cart older than this, in whole minutes, is cleared when the home screen opens. */
@@ -522,10 +522,16 @@ export class CartBloc extends Holder {
     const branch = this.restaurants.selectedRestaurant;
     if (this.restaurants.isPickup || branch?.freeDelivery === true) return true;
     const spinner = showLoadingDialog(0);
+    const session = markSession();
     try {
       const branchId = required(this.cart?.branchesByBranchId?.id, 'the cart branch');
       const addressId = required(this.cart?.vokAddress?.id, 'the cart address');
       const answer = await OrderRepository.getDeliveryFeeOfOrder(branchId, addressId);
+      // The cart went with a sign-out meanwhile: no fee to add, nothing to tell.
+      if (!session.isCurrent()) {
+        spinner.close();
+        return false;
+      }
       if (answer === null) throw new Error('no delivery fee answer');
       const fee = CalculateDeliveryFeeResp.fromJson(answer);
       const cart = required(this.cart, 'a cart');
@@ -552,6 +558,7 @@ export class CartBloc extends Holder {
     this.couponError = '';
     this.notify();
     const spinner = showLoadingDialog();
+    const session = markSession();
     try {
       const customerId = lookup(Login).user?.id;
       const answer = await RestaurantRepository.customCouponResponse(
@@ -559,6 +566,11 @@ export class CartBloc extends Holder {
         code.toUpperCase().trim(),
         customerId === null || customerId === undefined ? '' : String(customerId),
       );
+      // A coupon looked up for a customer who signed out meanwhile is not applied to anyone.
+      if (!session.isCurrent()) {
+        spinner.close();
+        return null;
+      }
       if (answer === null || answer === '') {
         this.couponError = INVALID_COUPON_CODE;
         spinner.close();

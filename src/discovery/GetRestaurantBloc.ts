@@ -9,7 +9,7 @@ import { InitialLocationBloc } from '../location/InitialLocationBloc';
 import { RestaurantMenuBloc } from '../menu/RestaurantMenuBloc';
 import { RestaurantBranch, RestaurantDeals, doubleText, isJsonMap, parseIsoDateTime } from '../model';
 import * as RestaurantRepository from './RestaurantRepository';
-import { onSignedOut } from '../account/sessionEvents';
+import { markSession, onSignedOut } from '../account/sessionEvents';
 
 export const SEARCHING = 'Searching...';
 export const ALLOW_LOCATION_ACCESS = 'Allow Location Access To Get Restaurants';
@@ -113,7 +113,10 @@ export class GetRestaurantBloc extends Holder {
     replaceAll(this.nearBranches, []);
     this.isLoadingNear = true;
     this.notify();
+    const session = markSession();
     const isDone = await this.fetchingNearRestaurants(wantToClearCart);
+    // After a sign-out the lists belong to the next session, which loads them itself.
+    if (!session.isCurrent()) return;
     this.isLoadingNear = false;
     if (!isDone) {
       this.message = SOMETHING_WENT_WRONG_LOWER;
@@ -125,10 +128,12 @@ export class GetRestaurantBloc extends Holder {
   /** Picks the coordinates, asks for the nearest branches and fills the lists; false on any failure. */
   async fetchingNearRestaurants(wantToClearCart: boolean): Promise<boolean> {
     try {
+      const session = markSession();
       const coordinates = await this.searchCoordinates();
       if (coordinates === null) return false;
       const answer = await RestaurantRepository.requestingNearRestaurants(coordinates);
-      if (!answer.isSuccess) return false;
+      // Branches near the delivery address of a customer who signed out meanwhile: not listed, and the cart stays as it is.
+      if (!session.isCurrent() || !answer.isSuccess) return false;
       const entries = answer.data ?? [];
       if (entries.length === 0) {
         this.showMessage = true;

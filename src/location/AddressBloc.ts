@@ -1,5 +1,5 @@
 import { Login } from '../account/Login';
-import { onSignedOut } from '../account/sessionEvents';
+import { markSession, onSignedOut } from '../account/sessionEvents';
 import { Holder } from '../app/Holder';
 import { Prefs } from '../app/Prefs';
 import { locationOffPopup, showAlertDialog, showLoadingDialog, showSnackBar } from '../app/dialogs';
@@ -108,10 +108,12 @@ export class AddressBloc extends Holder {
    * "TRY AGAIN" runs, by default this request again.
    */
   async getAddressLists(showLoader: boolean, retry?: () => void): Promise<boolean> {
+    const session = markSession();
     const spinner = showLoader ? showLoadingDialog() : null;
     const isListed = await this.getAddressListFromDataBase();
     spinner?.close();
-    if (!isListed) {
+    // After a sign-out the customer who asked is gone: nothing to retry for them.
+    if (!isListed && session.isCurrent()) {
       void showAlertDialog('Ouch! Something went wrong', 'TRY AGAIN', 'error', true, {
         singleButtonOnPress: () => {
           rootNavigator.pop();
@@ -123,13 +125,17 @@ export class AddressBloc extends Holder {
     return isListed;
   }
 
-  /** False for a failed request, the "empty" marker and a reply that is not a list; the held list then stays. */
+  /**
+   * False for a failed request, the "empty" marker, a reply that is not a list and one that came after
+   * the session it was asked in ended; the held list then stays.
+   */
   async getAddressListFromDataBase(): Promise<boolean> {
     try {
       const customerId = lookup(Login).user?.id;
       if (customerId === null || customerId === undefined) throw new Error('no signed-in customer');
+      const session = markSession();
       const answer = await AddressRepository.requestingAddressList(customerId);
-      if (!Array.isArray(answer)) return false;
+      if (!session.isCurrent() || !Array.isArray(answer)) return false;
       void this.setAddressesList(answer);
       return true;
     } catch (error) {
@@ -303,10 +309,12 @@ export class AddressBloc extends Holder {
 
   /** Makes the address the default on the server, then here. */
   async updateDefaultAddressOnPress(index: number): Promise<void> {
+    const session = markSession();
     const spinner = showLoadingDialog();
     const addressId = this.addressList[index]?.id;
     const isChanged = addressId !== null && addressId !== undefined && (await this.updateAddressFromDataBase(addressId));
     spinner.close();
+    if (!session.isCurrent()) return;
     if (!isChanged) {
       showError(SOMETHING_WENT_WRONG, 'Try Again');
       return;
@@ -343,10 +351,12 @@ export class AddressBloc extends Holder {
 
   /** True when the server deleted the address; otherwise the customer is told. */
   async deleteOnPress(index: number): Promise<boolean> {
+    const session = markSession();
     const spinner = showLoadingDialog();
     const addressId = this.addressList[index]?.id;
     const isDeleted = addressId !== null && addressId !== undefined && (await this.deleteAddress(addressId));
     spinner.close();
+    if (!session.isCurrent()) return false;
     if (!isDeleted) showError(SOMETHING_WENT_WRONG, 'Try Again');
     return isDeleted;
   }
@@ -443,7 +453,13 @@ export class AddressBloc extends Holder {
 
   /** Sends the form under the submit's spinner; on success only "Close" leaves the confirmation, for home with the fresh list. */
   async addressAddingAndConfirmation(isNew: boolean, spinner: Spinner): Promise<void> {
-    if (await this.addingNewAddress(isNew)) {
+    const session = markSession();
+    const isSaved = await this.addingNewAddress(isNew);
+    if (!session.isCurrent()) {
+      spinner.close();
+      return;
+    }
+    if (isSaved) {
       spinner.close();
       this.form.setShowAdditionalAddressTextField(false);
       void showGeneralPopup(

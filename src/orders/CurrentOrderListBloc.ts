@@ -1,4 +1,4 @@
-import { onSignedOut } from '../account/sessionEvents';
+import { markSession, onSignedOut } from '../account/sessionEvents';
 import { Machine } from '../app/Machine';
 import { lookup } from '../app/registry';
 import { REQUEST_TYPE_STATUS, isRequestType } from '../app/requestTypes';
@@ -110,12 +110,15 @@ export class CurrentOrderListBloc extends Machine<CurrentOrderListEvent, Current
       return;
     }
     this.emit({ type: 'CurrentOrderListLoadingState' });
+    const session = markSession();
     const answer = await OrderRepository.fetchingAllOrders({
       history: false,
       start,
       page_length: CURRENT_ORDERS_PAGE_LENGTH,
       customer_id: customerId,
     });
+    // The orders of a customer who signed out meanwhile are not kept, and nothing is shown of them.
+    if (!session.isCurrent()) return;
     let page: OrderDetailsList | null = null;
     try {
       page = answer === null ? null : OrderDetailsList.fromJson(answer);
@@ -136,7 +139,9 @@ export class CurrentOrderListBloc extends Machine<CurrentOrderListEvent, Current
       return;
     }
     this.emit({ type: 'CurrentOrderDetailLoadingState' });
+    const session = markSession();
     const order = await OrderRepository.gettingSingleOrder(orderId);
+    if (!session.isCurrent()) return;
     this.emit(order ? { type: 'CurrentOrderDetailSuccessState', order } : { type: 'CurrentOrderDetailFailureState', message: SOMETHING_WENT_WRONG_FETCH });
   }
 

@@ -1,4 +1,4 @@
-import { onSignedOut } from '../account/sessionEvents';
+import { markSession, onSignedOut } from '../account/sessionEvents';
 import { Machine } from '../app/Machine';
 import { lookup } from '../app/registry';
 import { CartBloc } from '../cart/CartBloc';
@@ -122,7 +122,10 @@ export class PastOrderListBloc extends Machine<PastOrderListEvent, PastOrderList
     // Later pages keep the list on screen while they load.
     if (this.offset === 0) this.emit({ type: 'PastOrderListLoadingState' });
     const start = this.offset;
+    const session = markSession();
     const answer = await OrderRepository.fetchingAllOrders({ history: true, start, page_length: PAST_ORDERS_PAGE_LENGTH, customer_id: customerId });
+    // The orders of a customer who signed out meanwhile are not kept, and nothing is shown of them.
+    if (!session.isCurrent()) return;
     let page: OrderDetailsList | null = null;
     try {
       page = answer === null ? null : OrderDetailsList.fromJson(answer);
@@ -145,7 +148,9 @@ export class PastOrderListBloc extends Machine<PastOrderListEvent, PastOrderList
       return;
     }
     this.emit({ type: 'PastOrderDetailLoadingState' });
+    const session = markSession();
     const order = await OrderRepository.gettingSingleOrder(orderId);
+    if (!session.isCurrent()) return;
     this.emit(order ? { type: 'PastOrderDetailSuccessState', order } : { type: 'PastOrderDetailFailureState', message: SOMETHING_WENT_WRONG_FETCH });
   }
 
@@ -229,7 +234,10 @@ export class PastOrderListBloc extends Machine<PastOrderListEvent, PastOrderList
         line.id = 0;
         for (const addOn of present(line.orderItemAddOnsById, 'the add-ons of a line')) addOn.id = 0;
       }
+      const session = markSession();
       const fee = mode === PICKUP || branch.freeDelivery === true ? { deliveryFee: 0, totalDistance: 0 } : await deliveryFeeTo(branch, copy);
+      // Signed out meanwhile: the cart is no one's to fill.
+      if (!session.isCurrent()) return;
       copy.deliveryFee = fee.deliveryFee;
       copy.totalDistance = fee.totalDistance;
 
