@@ -3,6 +3,24 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin, Rollup } from 'vite';
+import { isLocalFlavour, releaseSettingsProblems } from './scripts/releaseSettings';
+
+// A release build takes its settings from its own environment only: the local values in .env never
+// fill in for one it lacks.
+const isReleaseEnvironment = !isLocalFlavour(process.env);
+
+/** Refuses a build whose flavour is not local while a setting is missing, not https, or of local mode. */
+function releaseSettingsChecked(): Plugin {
+  return {
+    name: 'release-settings-checked',
+    apply: 'build',
+    configResolved({ env }) {
+      if (isLocalFlavour(env)) return;
+      const problems = releaseSettingsProblems(env);
+      if (problems.length > 0) throw new Error(`A ${String(env.VITE_FLAVOR)} build cannot use these settings:\n- ${problems.join('\n- ')}`);
+    },
+  };
+}
 
 // @ionic/react declares its React class components as `extends React.Component`; the bundler counts that
 // property read as a side effect and keeps every such class, with the Ionic components they wrap (tabs,
@@ -66,7 +84,8 @@ function preloadFirstScreen(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactClassesTreeShakable(), preloadFirstScreen()],
+  plugins: [releaseSettingsChecked(), react(), ionicReactClassesTreeShakable(), preloadFirstScreen()],
+  envDir: isReleaseEnvironment ? false : undefined,
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
@@ -81,7 +100,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     // standInSettings.ts first: it must run before any app module reads the settings.
     setupFiles: ['src/test/standInSettings.ts', 'src/test/setup.ts'],
     globalSetup: ['src/test/services.ts'],

@@ -12,9 +12,8 @@ import { urlOpener } from '../platform/urlOpener';
 // The dialogs live in ./dialogs and are offered from here as well.
 export { showAlertDialog, showLoadingDialog, showSnackBar, locationOffPopup, showLocationOffDialog } from './dialogs';
 
-const env = import.meta.env as Record<string, string | undefined>;
 /** The public maps web site whose search page opens a place (not the Maps web-service host). */
-export const MAPS_WEB_HOST = (env.VITE_MAPS_WEB_HOST ?? 'https://www.google.com').replace(/\/+$/, '');
+export const MAPS_WEB_HOST = config.mapsWebHost;
 /** The cloud-storage download prefix of stored pictures, which the image CDN mirrors. */
 export const IMAGE_STORAGE_PREFIX =
   config.imageStoragePrefix !== '' ? config.imageStoragePrefix : `https://firebasestorage.googleapis.com/v0/b/${config.firebaseProjectId}.appspot.com/o/`;

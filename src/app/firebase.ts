@@ -1,7 +1,7 @@
 import { getApps, initializeApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
-import { config } from './config';
+import { LOCAL_MODE, config } from './config';
 
 let app: FirebaseApp | null = null;
 let auth: Auth | null = null;
@@ -40,7 +40,7 @@ export function firebaseAuthReady(): Promise<Auth> {
   authLoading ??= (async () => {
     const { connectAuthEmulator, getAuth } = await import('firebase/auth');
     const instance = getAuth(defaultApp());
-    if (config.firebaseAuthEmulator && !auth) connectAuthEmulator(instance, config.firebaseAuthEmulator, { disableWarnings: true });
+    if (LOCAL_MODE && config.firebaseAuthEmulator && !auth) connectAuthEmulator(instance, config.firebaseAuthEmulator, { disableWarnings: true });
     auth = instance;
     return instance;
   })();

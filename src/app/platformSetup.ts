@@ -1,4 +1,4 @@
-import { config } from './config';
+import { LOCAL_MODE, config } from './config';
 import { devicePlatform } from '../platform/device';
 import { capacitorStore, installKeyValueStore } from '../platform/preferences';
 import { capacitorConnectivity, installConnectivity } from '../platform/connectivity';
@@ -33,8 +33,8 @@ export function installPlatform(): void {
   installDeepLinks(platform === 'web' ? pageUrlDeepLinks(() => window.location.href) : capacitorDeepLinks);
   installCrashReporter(platform === 'web' ? consoleCrashReporter : nativeCrashReporter);
   installLocalNotifications(platform === 'android' ? androidLocalNotifications : capacitorLocalNotifications);
-  const streamUrl = (import.meta.env.VITE_PUSH_STREAM_URL as string | undefined) ?? 'http://127.0.0.1:8084/push/stream';
-  installMessaging(config.useStandIns || platform === 'web' ? standInMessaging(streamUrl) : firebaseMessaging);
+  // Each local adapter is chosen by the folded LOCAL_MODE alone, so a release bundle holds none of them.
+  installMessaging(LOCAL_MODE ? standInMessaging(config.pushStreamUrl) : firebaseMessaging);
   // No chat SDK and no tracking prompt in this build: both record what they are asked.
   installChatService(recordingChatService);
   installAppLifecycle(capacitorAppLifecycle);
@@ -42,8 +42,8 @@ export function installPlatform(): void {
   installOrientationLock(capacitorOrientationLock);
   installLocationSettings(capacitorLocationSettings);
   installUrlOpener(platform === 'web' ? webUrlOpener : nativeUrlOpener);
-  // Locally and in a browser the Auth emulator takes made-up provider tokens; a phone has the native SDKs.
-  installSocialSignIn(config.useStandIns || platform === 'web' ? emulatorSocialSignIn() : nativeSocialSignIn());
+  // Locally the Auth emulator takes made-up provider tokens; elsewhere the plugin signs in (on the web through Firebase's own pages).
+  installSocialSignIn(LOCAL_MODE ? emulatorSocialSignIn() : nativeSocialSignIn());
   // Locally the map needs no network; on a phone and on the production web it is the Google map.
-  installMapEngine(config.useStandIns ? localMapEngine : googleMapEngine);
+  installMapEngine(LOCAL_MODE ? localMapEngine : googleMapEngine);
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { config } from '../app/config';
+import { LOCAL_MODE } from '../app/config';
 import { urlOpener } from './urlOpener';
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -201,5 +201,5 @@ function FrameWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinis
 
 /** An embedded web page. */
 export function WebView(props: WebViewProps) {
-  return config.useStandIns ? <LocalWebView {...props} /> : <FrameWebView {...props} />;
+  return LOCAL_MODE ? <LocalWebView {...props} /> : <FrameWebView {...props} />;
 }
