@@ -1,5 +1,6 @@
 import { TextController } from '../account/TextController';
 import { Login } from '../account/Login';
+import { markSession } from '../account/sessionEvents';
 import { ProfileBloc } from '../account/ProfileBloc';
 import { Global } from '../app/Global';
 import { Holder } from '../app/Holder';
@@ -135,7 +136,13 @@ export class CheckOutBloc extends Holder {
     return this.whilePlacing('checkOutONPress', async (cart, spinner) => {
       const order = this.placementOrder(cart);
       if (!(await this.mayPlace(spinner))) return;
+      const session = markSession();
       const answer = await OrderRepository.validateOrder(order);
+      // Signed out meanwhile: nothing is placed for a customer who is gone.
+      if (!session.isCurrent()) {
+        spinner.close();
+        return;
+      }
       if (answer === null) {
         spinner.close();
         void okAlert(SOMETHING_WENT_WRONG_ALERT);
@@ -251,7 +258,13 @@ export class CheckOutBloc extends Holder {
     order.paymentStatus = PaymentMethod.fromJson(PAYMENT_PENDING);
     order.orderHistoriesById = [];
     order.statusesByStatusId = StatusesByStatusId.fromJson({ id: UNASSIGNED });
+    const session = markSession();
     const answer = await OrderRepository.saveOrderInDBThroughCash(order.toJson({ sendingToApi: true }));
+    // Placed, but the customer signed out meanwhile: the order stays theirs on the backend, and nothing of it is kept here.
+    if (!session.isCurrent()) {
+      spinner.close();
+      return;
+    }
     const placed = answer.isSuccess ? answer.data?.body : null;
     if (!placed) {
       console.info('save_order refused', answer.message);
