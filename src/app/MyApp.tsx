@@ -12,6 +12,7 @@ import type { PushNotification } from './PushNotification';
 import { rootNavigator } from './navigation';
 import type { NavAdapter } from './navigation';
 import { RootHosts } from './RootHosts';
+import { fadeIn } from './fadeTransition';
 import { localNotifications } from '../platform/localNotifications';
 import { clampTextScale, deviceTextScale } from '../platform/textScale';
 import { SplashScreen } from '../account/SplashScreen';
@@ -45,7 +46,8 @@ function ionNavAdapter(nav: HTMLIonNavElement): NavAdapter {
   return {
     push: async (page: () => ReactElement) => void (await nav.push(page as never)),
     pop: async () => void (await nav.pop()),
-    setRoot: async (page: () => ReactElement) => void (await nav.setRoot(page as never, undefined, noAnimation)),
+    setRoot: async (page: () => ReactElement, options) =>
+      void (await nav.setRoot(page as never, undefined, options?.transition === 'fade' ? fadeIn : noAnimation)),
     removeIndex: async (index) => void (await nav.removeIndex(index, 1, noAnimation)),
     openDrawer: async () => {
       await drawerInPage();

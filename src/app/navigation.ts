@@ -6,7 +6,7 @@ import { Holder } from './Holder';
 export type NavAdapter = {
   push(page: () => ReactElement): Promise<void>;
   pop(): Promise<void>;
-  setRoot(page: () => ReactElement): Promise<void>;
+  setRoot(page: () => ReactElement, options?: { transition?: Transition }): Promise<void>;
   removeIndex(index: number): Promise<void>;
   openDrawer(): Promise<void>;
   closeDrawer(): Promise<void>;
@@ -21,7 +21,10 @@ export type DialogRoute = RouteBase & { kind: 'dialog'; name: string; render: ()
 export type DrawerRoute = RouteBase & { kind: 'drawer'; name: 'drawer' };
 export type Route = PageRoute | DialogRoute | DrawerRoute;
 
-export type PushOptions = { name?: string; onBack?: BackPolicy };
+/** How a new root page comes in: at once, or fading in over the old one. */
+export type Transition = 'none' | 'fade';
+
+export type PushOptions = { name?: string; onBack?: BackPolicy; transition?: Transition };
 
 /** A screen as the route table loads it: the component, and how it answers the system back. */
 export type ScreenModule<P> = { screen: ComponentType<P>; onBack?: BackPolicy };
@@ -113,7 +116,7 @@ export class RootNavigator extends Holder {
       this.routes = [route];
       old.forEach((item) => item.resolve(undefined));
       if (hadDrawer) this.run((nav) => nav.closeDrawer());
-      this.run((nav) => nav.setRoot(route.page));
+      this.run((nav) => nav.setRoot(route.page, { transition: options.transition }));
       this.notify();
     });
   }
@@ -131,10 +134,11 @@ export class RootNavigator extends Holder {
    * Loads the named screen and opens it the given way; false when this build has no such screen,
    * and the road that needs it then does nothing. The table's own back policy holds unless `onBack` is given.
    */
-  async openScreen(mode: PushMode, name: string, props: object, { onBack }: { onBack?: BackPolicy } = {}): Promise<boolean> {
+  async openScreen(mode: PushMode, name: string, props: object, { onBack, transition }: { onBack?: BackPolicy; transition?: Transition } = {}): Promise<boolean> {
     const loaded = await this.loadScreen(name, onBack);
     if (loaded === null) return false;
-    const { screen, options } = loaded;
+    const { screen } = loaded;
+    const options: PushOptions = { ...loaded.options, transition };
     if (mode === 'push') void this.push(screen, props, options);
     else if (mode === 'replace') void this.pushReplacement(screen, props, options);
     else void this.pushAndRemoveAll(screen, props, options);

@@ -19,6 +19,8 @@ import { emulatorSocialSignIn, installSocialSignIn, nativeSocialSignIn } from '.
 import { installMapEngine } from '../platform/mapView';
 import { googleMapEngine } from '../platform/googleMapEngine';
 import { localMapEngine } from '../platform/localMapEngine';
+import { htmlVideoPlayers, installVideoPlayers } from '../platform/videoPlayer';
+import { installProgressImages, webProgressImages } from '../platform/progressImage';
 
 /**
  * Chooses each facility's adapter, once, before anything reads one: the real one where this device
@@ -32,6 +34,9 @@ export function installPlatform(): void {
   // The OS hands links to a phone; in a browser the address the page was opened at is the launch link.
   installDeepLinks(platform === 'web' ? pageUrlDeepLinks(() => window.location.href) : capacitorDeepLinks);
   installCrashReporter(platform === 'web' ? consoleCrashReporter : nativeCrashReporter);
+  // The web view plays story videos and streams story pictures on every platform.
+  installVideoPlayers(htmlVideoPlayers);
+  installProgressImages(webProgressImages());
   installLocalNotifications(platform === 'android' ? androidLocalNotifications : capacitorLocalNotifications);
   // Each local adapter is chosen by the folded LOCAL_MODE alone, so a release bundle holds none of them.
   installMessaging(LOCAL_MODE ? standInMessaging(config.pushStreamUrl) : firebaseMessaging);

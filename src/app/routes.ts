@@ -34,4 +34,10 @@ export const routes = {
   CartScreen: null,
   CheckOutScreen: null,
   OnlinePaymentScreen: null,
+  StoryScreen: () => import('../discovery/stories/StoryScreen').then((m) => ({ screen: m.StoryScreen })),
+  DealsScreen: () => import('../discovery/deals/DealsScreen').then((m) => ({ screen: m.DealsScreen })),
+  RestaurantInfoScreen: () => import('../discovery/info/RestaurantInfoScreen').then((m) => ({ screen: m.RestaurantInfoScreen })),
+  RestaurantRatingScreen: () => import('../discovery/info/RestaurantRatingScreen').then((m) => ({ screen: m.RestaurantRatingScreen })),
+  // Built with the menu screens.
+  RestaurantMenuScreen: null,
 } satisfies RouteTable;

@@ -1,8 +1,8 @@
 import type { UpdateCustomerBody } from '../account/OnBoardingRepository';
-import type { CouponById, Order, UserAddress } from '../model';
+import type { AllStoriesData, CouponById, Order, RestaurantBranch, UserAddress } from '../model';
 import type { AppConfig } from './config';
 import { rootNavigator } from './navigation';
-import type { BackPolicy, PushMode, ScreenLoader } from './navigation';
+import type { BackPolicy, PushMode, ScreenLoader, Transition } from './navigation';
 
 // Every screen of the app by name, with the props it takes. The loaders are src/app/routes.ts,
 // which only the app's root imports; everything else opens a screen by its name through the route
@@ -38,6 +38,11 @@ export const SCREEN = {
   CartScreen: 'CartScreen',
   CheckOutScreen: 'CheckOutScreen',
   OnlinePaymentScreen: 'OnlinePaymentScreen',
+  StoryScreen: 'StoryScreen',
+  DealsScreen: 'DealsScreen',
+  RestaurantInfoScreen: 'RestaurantInfoScreen',
+  RestaurantRatingScreen: 'RestaurantRatingScreen',
+  RestaurantMenuScreen: 'RestaurantMenuScreen',
 } as const;
 
 export type ScreenName = (typeof SCREEN)[keyof typeof SCREEN];
@@ -83,6 +88,15 @@ export type OnlinePaymentScreenProps = {
   /** The provider's address from the same answer; its site may show its pages in the view. */
   redirectURL: string | null;
 };
+export type StoryScreenProps = {
+  stories: AllStoriesData[];
+  /** The restaurant to begin with. */
+  startIndex: number;
+  /** Opened from a menu: leaving pops back to it instead of making home the only route. */
+  fromMenu: boolean;
+};
+/** The branch whose restaurant the info and ratings screens are about. */
+export type RestaurantInfoProps = { branch: RestaurantBranch };
 
 export type ScreenProps = {
   SplashScreen: SplashScreenProps;
@@ -114,6 +128,12 @@ export type ScreenProps = {
   CartScreen: NoProps;
   CheckOutScreen: CheckOutScreenProps;
   OnlinePaymentScreen: OnlinePaymentScreenProps;
+  StoryScreen: StoryScreenProps;
+  DealsScreen: NoProps;
+  RestaurantInfoScreen: RestaurantInfoProps;
+  RestaurantRatingScreen: RestaurantInfoProps;
+  /** Shows the menu of `GetRestaurantBloc.selectedRestaurant`. */
+  RestaurantMenuScreen: NoProps;
 };
 
 /** One loader per name, each for a screen that takes that name's props; null while it is not built. */
@@ -124,7 +144,7 @@ export function installRoutes(table: RouteTable, { isDevelopment = import.meta.e
   rootNavigator.installScreens(table as Record<string, ScreenLoader<never>>, { isDevelopment });
 }
 
-type OpenOptions = { onBack?: BackPolicy };
+type OpenOptions = { onBack?: BackPolicy; transition?: Transition };
 
 function open<Name extends ScreenName>(mode: PushMode, name: Name, props: ScreenProps[Name], options?: OpenOptions): Promise<boolean> {
   return rootNavigator.openScreen(mode, name, props, options);

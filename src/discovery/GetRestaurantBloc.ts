@@ -7,6 +7,10 @@ import { CartBloc } from '../cart/CartBloc';
 import { AddressBloc, FALLBACK_POSITION, onAddressBookChange } from '../location/AddressBloc';
 import { InitialLocationBloc } from '../location/InitialLocationBloc';
 import { RestaurantMenuBloc } from '../menu/RestaurantMenuBloc';
+import { Global } from '../app/Global';
+import { showLoadingDialog, showSnackBar } from '../app/dialogs';
+import { rootNavigator } from '../app/navigation';
+import { InternetConnection } from '../net/InternetConnection';
 import { RestaurantBranch, RestaurantDeals, doubleText, isJsonMap, parseIsoDateTime } from '../model';
 import * as RestaurantRepository from './RestaurantRepository';
 import { markSession, onSignedOut } from '../account/sessionEvents';
@@ -21,8 +25,15 @@ export const RESTAURANT_NOT_FOUND = 'Restaurant Not Found';
 export const NO_RESTAURANTS_FOUND = 'No Restaurants Found';
 export const ADD_AN_ADDRESS = 'Please add an address to explore your nearby restaurants';
 
+export const NO_DEAL_BRANCHES = 'No Branches are available which have deals';
+const PAGE_STEP = 40;
+
 export const DELIVERY = 0;
 export const PICKUP = 1;
+
+function isJsonList(value: unknown): value is unknown[] {
+  return Array.isArray(value);
+}
 
 /** Stable: each group keeps the order it had. */
 function inGroups<T>(list: readonly T[], ...tests: ((item: T) => boolean)[]): T[] {
@@ -345,6 +356,139 @@ export class GetRestaurantBloc extends Holder {
     }
     this.restaurantBranches.set(restaurantId, branches);
     return branches.find((branch) => branch.id === branchId && branch.pickupEnabled !== false) ?? null;
+  }
+
+  /** One page of the pickup restaurants having deals; a first page starts the window again. */
+  async fetchingDealRestaurants(isFirst: boolean): Promise<void> {
+    if (!lookup(InternetConnection).isConnected) {
+      this.isLoadingDealsRes = false;
+      this.setIsLoadingMoreAllDealsRes(false);
+      this.notify();
+      return;
+    }
+    if (isFirst) {
+      this.allDealsResStart = 0;
+      this.allDealsResPageLength = PAGE_STEP;
+      this.isLoadingDealsRes = true;
+      this.notify();
+    }
+    const answer = await RestaurantRepository.requestingAllDealsRestaurants(this.allDealsResStart, this.allDealsResPageLength);
+    const data = answer.isSuccess ? answer.data : null;
+    const total = data?.recordsTotal;
+    const entries = data?.data;
+    if (data && typeof total === 'number' && Number.isInteger(total) && isJsonList(entries)) {
+      this.allDealsRestaurantsTotal = total;
+      this.setAllDealsRestaurantList(entries, isFirst);
+      this.allDealsResStart += PAGE_STEP;
+      this.allDealsResPageLength += PAGE_STEP;
+    } else {
+      this.setAllDealsRestaurantList([], isFirst);
+    }
+    this.isLoadingDealsRes = false;
+    this.setIsLoadingMoreAllDealsRes(false);
+    this.notify();
+  }
+
+  /** Appends the page's restaurants; a first page replaces the list. An entry that is not a branch is skipped. */
+  setAllDealsRestaurantList(entries: readonly unknown[], isFirst: boolean): void {
+    if (isFirst) replaceAll(this.allDealsRestaurantList, []);
+    for (const entry of entries) {
+      try {
+        if (isJsonMap(entry)) this.allDealsRestaurantList.push(RestaurantBranch.fromJson(entry));
+      } catch (error) {
+        console.warn('a deals restaurant that does not read', error);
+      }
+    }
+    this.notify();
+  }
+
+  setIsLoadingMoreAllDealsRes(value: boolean): void {
+    this.isLoadingMoreAllDealsRes = value;
+    this.notify();
+  }
+
+  /** The deals list's next page, when it is scrolled to its very end and more are counted than listed. */
+  loadMoreDealRestaurants(): void {
+    if (this.isLoadingMoreAllDealsRes || this.allDealsRestaurantsTotal === this.allDealsRestaurantList.length) return;
+    this.setIsLoadingMoreAllDealsRes(true);
+    void this.fetchingDealRestaurants(false);
+  }
+
+  /** The pickup deals list's pull-to-refresh: the first page again, and the deal branches and menus forgotten. */
+  refreshPickupDeals(): void {
+    void this.fetchingDealRestaurants(true);
+    this.pickupDealsBranches.clear();
+    lookup(RestaurantMenuBloc).clearMenuCache();
+    this.notify();
+  }
+
+  /** The delivery deals list's pull-to-refresh: the nearby branches again (the cart stays), then no cached menus. */
+  async refreshDeliveryDeals(): Promise<void> {
+    await this.gettingYourRestaurant(true, { wantToClearCart: false });
+    lookup(RestaurantMenuBloc).clearMenuCache();
+  }
+
+  /**
+   * Whether the restaurant of a listed branch has branches with deals, loading them when they are
+   * not cached yet (a spinner while they load; a message for none, offline or a failure).
+   */
+  async getAllPickupRestaurantBranchesWithDeals(branch: RestaurantBranch): Promise<boolean> {
+    if (!lookup(InternetConnection).isConnected) {
+      void Global.showErrorPopup();
+      return false;
+    }
+    const restaurantId = branch.restaurantsByRestaurantId?.id ?? 0;
+    if (this.pickupDealsBranches.has(restaurantId)) return true;
+    void showLoadingDialog(0.54);
+    const answer = await RestaurantRepository.requestingAllBranchesOfRestaurant(restaurantId, true);
+    if (answer === null) {
+      this.closeLoadingDialog();
+      void Global.showErrorPopup({ message: 'Ouch! Something went wrong', buttonMessage: 'Try Again', iconName: 'error' });
+      return false;
+    }
+    if (answer.length === 0) {
+      showSnackBar(NO_DEAL_BRANCHES);
+      this.closeLoadingDialog();
+      return false;
+    }
+    this.setPickupDealsBranches(answer, restaurantId);
+    this.closeLoadingDialog();
+    return this.pickupDealsBranches.has(restaurantId);
+  }
+
+  /** Caches a restaurant's branches having deals, open ones first; an answer that does not read caches nothing. */
+  setPickupDealsBranches(entries: readonly unknown[], restaurantId: number): void {
+    if (entries.length === 0) return;
+    try {
+      const branches = entries.map((entry) => {
+        if (!isJsonMap(entry)) throw new Error('a branch that is not a map');
+        return RestaurantBranch.fromJson(entry);
+      });
+      this.pickupDealsBranches.set(
+        restaurantId,
+        inGroups(branches, (candidate) => candidate.open === true),
+      );
+    } catch (error) {
+      console.warn('setPickupDealsBranches', error);
+      showSnackBar(SOMETHING_WENT_WRONG_LOWER);
+    }
+    this.notify();
+  }
+
+  changeDealBranchGroupValue(value: number): void {
+    this.dealBranchGroupValue = value;
+    this.notify();
+  }
+
+  /** Before the deal branch sheet opens: its first branch is the one chosen. */
+  chooseFirstDealBranch(): void {
+    this.dealBranchGroupValue = 0;
+  }
+
+  // Only the loading spinner, never a screen or another dialog.
+  private closeLoadingDialog(): void {
+    const top = rootNavigator.topRoute;
+    if (top?.kind === 'dialog' && top.name === 'loading') rootNavigator.pop();
   }
 
   /** The delivery list's local search: narrows the lists as they stand, ignoring case, blanks and marks. */

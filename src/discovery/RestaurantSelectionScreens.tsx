@@ -22,6 +22,8 @@ import { runHomeStartup } from './homeStartup';
 import { showUpdatePrompt } from './UpdatePrompt';
 import { showRatingOffer } from './ratingOffer';
 import type { RestaurantBranch } from '../model';
+import { HomeDiscoveryEntries } from './HomeDiscoveryEntries';
+import { DeliveryPickupSwitch } from './cards/DeliveryPickupSwitch';
 
 
 // A branch's area is shown by the part of its name after the last "|".
@@ -64,6 +66,8 @@ export function RestaurantSelectionScreens({ openDrawer, isFirstEntry }: HomeFla
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        <HomeDiscoveryEntries />
+        <DeliveryPickupSwitch title="All Restaurants" />
         {restaurants.showMessage ? <p className="ion-padding">{restaurants.message}</p> : null}
         <IonList>
           {restaurants.shownList.map((branch) => (

@@ -2,19 +2,29 @@ import { Machine } from '../app/Machine';
 import { config } from '../app/config';
 import { lookup } from '../app/registry';
 import * as OnBoardingRepository from '../account/OnBoardingRepository';
-import type { AppVersionResponse } from '../model';
+import type { AppVersionResponse, MenuItemsById, RestaurantBranch } from '../model';
+import { RestaurantMenuBloc } from '../menu/RestaurantMenuBloc';
+import { InternetConnection } from '../net/InternetConnection';
+import { pushRestaurantMenuScreen } from './discoveryRoutes';
 import { GetRestaurantBloc } from './GetRestaurantBloc';
 
-export type RestaurantsImpEvent = { type: 'ResetStates' } | { type: 'GetAppVersionData' };
+export type RestaurantsImpEvent = { type: 'ResetStates' } | { type: 'GetAppVersionData' } | { type: 'FetchBranchMenu'; branch: RestaurantBranch };
 
 export type RestaurantsImpState =
   | { type: 'RestaurantsImpInitial' }
+  | { type: 'LoadingMenu' }
+  | { type: 'MenuFetchedSuccess'; showDeals: boolean; dealItems: MenuItemsById[]; dealCount: number; dealsTitle: string | null }
+  | { type: 'MenuFetchFailed' }
+  | { type: 'NoInternetError' }
   | { type: 'AlreadyLatestVersion' }
   | { type: 'UpdateAppVersion'; response: AppVersionResponse }
   | { type: 'VersionError' };
 
 /** The live version of this app; raises on any failure. */
 export type AppVersionLookup = () => Promise<AppVersionResponse | null>;
+
+/** The menu store's set-up waits this long after a successful load. */
+export const MENU_INIT_DELAY_MS = 150;
 
 /** What the update prompt offers: "Update" always; a missing `forceUpdate` counts as false. */
 export type UpgradePromptActions = { shouldShowClose: boolean; isDismissedByBack: boolean };
@@ -36,6 +46,8 @@ export class RestaurantsImpBloc extends Machine<RestaurantsImpEvent, Restaurants
   checkVersion = true;
   appVersionData: AppVersionLookup = OnBoardingRepository.appVersionData;
   installedVersion: () => string = () => config.appVersion;
+  /** Shows the menu screen of the selected branch. */
+  openMenuScreen: () => Promise<void> = pushRestaurantMenuScreen;
 
   constructor() {
     super({ type: 'RestaurantsImpInitial' });
@@ -49,6 +61,35 @@ export class RestaurantsImpBloc extends Machine<RestaurantsImpEvent, Restaurants
         return;
       case 'GetAppVersionData':
         return this.checkAppVersion();
+      case 'FetchBranchMenu':
+        return this.fetchBranchMenu(event.branch);
+    }
+  }
+
+  /** The one way into a branch menu: select the branch, show its screen, load the menu. */
+  private async fetchBranchMenu(branch: RestaurantBranch): Promise<void> {
+    this.emit({ type: 'LoadingMenu' });
+    try {
+      this.restaurantBloc.setSelectedRestaurant(branch);
+      void this.openMenuScreen();
+      const branchId = this.restaurantBloc.selectedRestaurant?.id;
+      if (branchId === null || branchId === undefined) throw new Error('the selected branch has no id');
+      const menus = lookup(RestaurantMenuBloc);
+      if (!(await menus.getRestaurantMenu(branchId))) {
+        this.emit({ type: lookup(InternetConnection).isConnected ? 'MenuFetchFailed' : 'NoInternetError' });
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, MENU_INIT_DELAY_MS));
+      const menu = menus.menuCache.get(this.restaurantBloc.selectedRestaurant?.id ?? 0);
+      if (menu === undefined || menu.length === 0) return;
+      const first = menu[0];
+      const dealItems = first.menuItemsById;
+      if (dealItems === null) throw new Error('the first menu category has no items');
+      const showDeals = first.kravioExclusiveDeal === true;
+      this.emit({ type: 'MenuFetchedSuccess', showDeals, dealItems, dealCount: dealItems.length, dealsTitle: showDeals ? first.name : null });
+    } catch (error) {
+      console.warn('FetchBranchMenu', error);
+      this.emit({ type: 'MenuFetchFailed' });
     }
   }
 

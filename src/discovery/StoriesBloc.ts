@@ -37,6 +37,12 @@ export class StoriesBloc extends Machine<StoriesEvent, StoriesState> {
     super({ type: 'InitialStoriesState' });
   }
 
+  /** The home strip plays a restaurant's stories: they become the ones of the restaurant opened last. */
+  setRestaurantStories(stories: readonly StoryDetail[]): void {
+    this.restaurantStories = [...stories];
+    this.notify();
+  }
+
   protected async on(event: StoriesEvent): Promise<void> {
     switch (event.type) {
       case 'GetAllRestaurantsStories':

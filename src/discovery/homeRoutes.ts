@@ -1,5 +1,6 @@
 import { SCREEN, openAsOnlyRoute, pushScreen, replaceWithScreen } from '../app/screens';
 import type { AddressSelectionBottomSheetProps, HomeFlags } from '../app/screens';
+import type { Transition } from '../app/navigation';
 
 export type { HomeFlags } from '../app/screens';
 
@@ -9,8 +10,8 @@ export const FIRST_ENTRY: HomeFlags = { openDrawer: false, isFirstEntry: true, y
 export const HOME_AGAIN: HomeFlags = { openDrawer: false, isFirstEntry: false, yourRestaurantsFlag: true };
 
 /** Home as the only route: every screen, dialog and the drawer go. */
-export async function openHomeAsOnlyRoute(flags: Partial<HomeFlags> = {}): Promise<void> {
-  await openAsOnlyRoute(SCREEN.RestaurantSelectionScreens, { ...FIRST_ENTRY, ...flags });
+export async function openHomeAsOnlyRoute(flags: Partial<HomeFlags> = {}, { transition }: { transition?: Transition } = {}): Promise<void> {
+  await openAsOnlyRoute(SCREEN.RestaurantSelectionScreens, { ...FIRST_ENTRY, ...flags }, { transition });
 }
 
 /** Home in place of the top route. */

@@ -82,6 +82,12 @@ export class RestaurantMenuBloc extends Holder {
     }
   }
 
+  /** Forgets every cached menu: the next opening of each branch loads it again. */
+  clearMenuCache(): void {
+    this.menuCache.clear();
+    this.notify();
+  }
+
   private clearTabsAndRows(): void {
     this.tabCategories.length = 0;
     this.menuRows.length = 0;

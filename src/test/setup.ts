@@ -18,6 +18,8 @@ import { emulatorSocialSignIn, installSocialSignIn } from '../platform/socialSig
 import { installMapEngine } from '../platform/mapView';
 import { localMapEngine } from '../platform/localMapEngine';
 import { firebaseAuthReady, initFirebase } from '../app/firebase';
+import { installVideoPlayers, scriptedVideoPlayers } from '../platform/videoPlayer';
+import { installProgressImages, scriptedProgressImages } from '../platform/progressImage';
 import { Prefs } from '../app/Prefs';
 import { routes } from '../app/routes';
 import { installRoutes } from '../app/screens';
@@ -39,6 +41,8 @@ installSocialSignIn(emulatorSocialSignIn());
 installMapEngine(localMapEngine);
 // As in a release build: a road whose screen is not built yet does nothing (development would throw).
 installRoutes(routes, { isDevelopment: false });
+installVideoPlayers(scriptedVideoPlayers());
+installProgressImages(scriptedProgressImages());
 rootNavigator.attach(recordingNavAdapter(), { component: () => null, props: {}, name: 'TestRoot' });
 await initFirebase();
 await firebaseAuthReady();
