@@ -12,6 +12,14 @@ export async function openHomeAsGuest(page: Page): Promise<Locator> {
   return home;
 }
 
+/** The story viewer, once it has come in over home: during the transition it takes no taps. */
+export async function storyViewer(page: Page): Promise<Locator> {
+  const viewer = screen(page, 'story-screen');
+  await expect(viewer).toBeVisible();
+  await expect(page.locator('ion-nav > .ion-page').first()).toHaveClass(/ion-page-hidden/);
+  return viewer;
+}
+
 /** Makes the stand-in answer the next `path` request with `body`. */
 export async function answerOnce(path: string, body: unknown, status = 200): Promise<void> {
   const response = await fetch(`${STANDIN}/dev/faults`, {

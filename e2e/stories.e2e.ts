@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetStandIn, screen, watchErrors } from './helpers';
-import { answerOnce, openHomeAsGuest, shot } from './discovery.helpers';
+import { answerOnce, openHomeAsGuest, shot, storyViewer } from './discovery.helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -27,7 +27,7 @@ test('a story opens the viewer; taps step through the stories and on to the next
   const second = first === 'Pizza Palace' ? 'Burger Bay' : 'Pizza Palace';
   await entries.first().click();
 
-  const viewer = screen(page, 'story-screen');
+  const viewer = await storyViewer(page);
   const current = viewer.locator('.story-page[data-current="true"]');
   const bars = current.locator('.animated-bar');
   await expect(current).toHaveAttribute('aria-label', first ?? '');
@@ -62,9 +62,7 @@ test('a story opens the viewer; taps step through the stories and on to the next
 test('a downward drag leaves the viewer', async ({ page }) => {
   const home = await openHomeAsGuest(page);
   await home.getByRole('button', { name: 'Burger Bay stories' }).click();
-  // The viewer takes gestures once it has come in over home.
-  await expect(screen(page, 'story-screen')).toBeVisible();
-  await expect(page.locator('ion-nav > .ion-page').first()).toHaveClass(/ion-page-hidden/);
+  await storyViewer(page);
   await page.mouse.move(200, 300);
   await page.mouse.down();
   await page.mouse.move(200, 330, { steps: 2 });

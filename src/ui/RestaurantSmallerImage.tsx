@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { getImgixUrl } from '../app/UtilitiesFunctions';
 import { iconUrl } from './assets';
+import { PictureWithFallback } from './PictureWithFallback';
 import { H, W, px } from './units';
 import './RestaurantSmallerImage.css';
 
@@ -21,27 +21,11 @@ export const DEFAULT_LOGO = iconUrl('circleDefault');
 /** A round restaurant logo from the image CDN in a ring; the default circle while loading or on failure. */
 export function RestaurantSmallerImage({ picture, size, ringWidth, isHighlighted = false, innerRing = false }: RestaurantSmallerImageProps) {
   const source = getImgixUrl(picture ?? '', { isLogo: true });
-  const [shown, setShown] = useState<{ source: string; state: 'loading' | 'loaded' | 'failed' }>({ source, state: 'loading' });
-  const state = shown.source === source ? shown.state : 'loading';
   const ring = isHighlighted ? px(ringWidth) : px(2);
   return (
-    <div
-      className={isHighlighted ? 'restaurant-smaller-image highlighted' : 'restaurant-smaller-image'}
-      style={{ width: W(size), height: H(size), padding: ring }}
-      data-state={state}
-    >
+    <div className={isHighlighted ? 'restaurant-smaller-image highlighted' : 'restaurant-smaller-image'} style={{ width: W(size), height: H(size), padding: ring }}>
       <div className={isHighlighted && innerRing ? 'restaurant-smaller-image-inner ringed' : 'restaurant-smaller-image-inner'}>
-        {state !== 'loaded' ? <img className="restaurant-smaller-image-default" src={DEFAULT_LOGO} alt="" /> : null}
-        {state !== 'failed' ? (
-          <img
-            className="restaurant-smaller-image-picture"
-            src={source}
-            alt=""
-            style={state === 'loaded' ? undefined : { visibility: 'hidden' }}
-            onLoad={() => setShown({ source, state: 'loaded' })}
-            onError={() => setShown({ source, state: 'failed' })}
-          />
-        ) : null}
+        <PictureWithFallback source={source} fallback={DEFAULT_LOGO} className="restaurant-smaller-image-picture" fallbackClassName="restaurant-smaller-image-default" />
       </div>
     </div>
   );

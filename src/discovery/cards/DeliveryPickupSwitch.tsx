@@ -42,37 +42,36 @@ function half(isChosen: boolean) {
     : { color: '#FFFFFF', border: LIGHT_BORDER, textStyle: { color: GREY_LABEL, fontWeight: 400, fontSize: W(32) } as CSSProperties };
 }
 
+const HALVES = [
+  { index: DELIVERY, title: 'Delivery', isLeft: true },
+  { index: PICKUP, title: 'Pick Up', isLeft: false },
+] as const;
+
 /** The app-wide "Delivery" / "Pick Up" switch under a title; home and the deals screen share it. */
 export function DeliveryPickupSwitch({ title }: { title: string }) {
   const restaurants = useHolder(lookup(GetRestaurantBloc));
-  const delivery = half(restaurants.deliveryFilter[DELIVERY] === true);
-  const pickup = half(restaurants.deliveryFilter[PICKUP] === true);
   return (
     <div className="delivery-pickup-switch">
       <h2 style={{ fontSize: W(50) }}>{title}</h2>
       <div className="delivery-pickup-switch-halves" role="group" aria-label="Delivery or pick up">
-        <PaymentTypesButton
-          isLeft
-          title="Delivery"
-          isPressed={restaurants.deliveryFilter[DELIVERY] === true}
-          color={delivery.color}
-          textColor={GREY_LABEL}
-          borderColor={delivery.border}
-          leftBorderColor={delivery.border}
-          textStyle={delivery.textStyle}
-          onTap={() => restaurants.toggleDeliveryFilter(DELIVERY)}
-        />
-        <PaymentTypesButton
-          isLeft={false}
-          title="Pick Up"
-          isPressed={restaurants.deliveryFilter[PICKUP] === true}
-          color={pickup.color}
-          textColor={GREY_LABEL}
-          borderColor={pickup.border}
-          leftBorderColor={pickup.border}
-          textStyle={pickup.textStyle}
-          onTap={() => restaurants.toggleDeliveryFilter(PICKUP)}
-        />
+        {HALVES.map(({ index, title: label, isLeft }) => {
+          const isChosen = restaurants.deliveryFilter[index] === true;
+          const look = half(isChosen);
+          return (
+            <PaymentTypesButton
+              key={label}
+              isLeft={isLeft}
+              title={label}
+              isPressed={isChosen}
+              color={look.color}
+              textColor={GREY_LABEL}
+              borderColor={look.border}
+              leftBorderColor={look.border}
+              textStyle={look.textStyle}
+              onTap={() => restaurants.toggleDeliveryFilter(index)}
+            />
+          );
+        })}
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { IonIcon } from '../../ui/ionic/IonIcon';
 import { star } from 'ionicons/icons';
 import { getHeadlineOfSingleRestaurant, getImgixUrl, isCouponValid } from '../../app/UtilitiesFunctions';
@@ -7,6 +6,7 @@ import { useHolder } from '../../app/useHolder';
 import type { RestaurantBranch, RestaurantDeals } from '../../model';
 import { iconUrl, imageUrl } from '../../ui/assets';
 import { BRAND_COLOR } from '../../ui/colors';
+import { PictureWithFallback } from '../../ui/PictureWithFallback';
 import { RestaurantSmallerImage } from '../../ui/RestaurantSmallerImage';
 import { StarIcons } from '../../ui/StarIcons';
 import { H, W } from '../../ui/units';
@@ -42,24 +42,12 @@ export function dealAvailabilityText(deal: RestaurantDeals | null | undefined): 
 function PictureBand({ branch }: { branch: RestaurantBranch }) {
   const restaurant = branch.restaurantsByRestaurantId;
   const source = getImgixUrl(restaurant?.bigPicture ?? '');
-  const [loaded, setLoaded] = useState<{ source: string; state: 'loaded' | 'failed' } | null>(null);
-  const state = loaded?.source === source ? loaded.state : 'loading';
   const isFeatured = restaurant?.onTulmaroHomePage === true;
   const headline = getHeadlineOfSingleRestaurant(branch);
   const showsBadge = isCouponValid(branch.couponById, branch.applyOnKravio) && headline !== 'Closed';
   return (
     <div className="restaurant-card-band" style={{ height: H(332) }}>
-      {state !== 'loaded' ? <img className="restaurant-card-picture" src={imageUrl('default')} alt="" /> : null}
-      {state !== 'failed' ? (
-        <img
-          className="restaurant-card-picture"
-          src={source}
-          alt=""
-          style={state === 'loaded' ? undefined : { visibility: 'hidden' }}
-          onLoad={() => setLoaded({ source, state: 'loaded' })}
-          onError={() => setLoaded({ source, state: 'failed' })}
-        />
-      ) : null}
+      <PictureWithFallback source={source} fallback={imageUrl('default')} className="restaurant-card-picture" fallbackClassName="restaurant-card-picture" />
       {branch.open !== true ? <ClosedBanner /> : null}
       {isFeatured ? (
         // A label, not an action: a tap on it is a tap on the card.
