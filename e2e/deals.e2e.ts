@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetStandIn, screen, watchErrors } from './helpers';
 import { openHomeAsGuest, shot } from './discovery.helpers';
 

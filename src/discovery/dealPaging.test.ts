@@ -1,10 +1,10 @@
-import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DialogRoute } from '../app/navigation';
 import { rootNavigator } from '../app/navigation';
 import { lookup, resetRegistry } from '../app/registry';
 import { snackBar } from '../app/snackBar';
-import { addFault, freshId, receivedRequests, signOutCustomer, withStandInRetries } from '../cart/standInTesting';
+import { addFault, freshId, receivedRequests } from '../test/standIn';
+import { signOutCustomer } from '../test/session';
+import { topAlert } from '../test/navigator';
 import { RestaurantMenuBloc } from '../menu/RestaurantMenuBloc';
 import { RestaurantBranch } from '../model';
 import { makeBranch, makeRestaurant } from '../model/fixtures';
@@ -25,36 +25,34 @@ beforeEach(async () => {
 });
 
 describe('the pickup deals pager', () => {
-  it('asks for growing windows and appends each page, starting again on a first page', () =>
-    withStandInRetries(async () => {
-      const bloc = lookup(GetRestaurantBloc);
-      await addFault({ path: 'get_all_pickup_restaurants_having_deals', mode: 'status', status: 200, body: { status: 200, body: { recordsTotal: 3, data: [makeBranch({ id: 1 }), makeBranch({ id: 2 })] } } });
-      await bloc.fetchingDealRestaurants(true);
-      await addFault({ path: 'get_all_pickup_restaurants_having_deals', mode: 'status', status: 200, body: { status: 200, body: { recordsTotal: 3, data: [makeBranch({ id: 3 })] } } });
-      await bloc.fetchingDealRestaurants(false);
-      expect(bloc.allDealsRestaurantList.map((branch) => branch.id)).toEqual([1, 2, 3]);
-      expect([bloc.allDealsResStart, bloc.allDealsResPageLength, bloc.isLoadingDealsRes, bloc.isLoadingMoreAllDealsRes]).toEqual([80, 120, false, false]);
-      const windows = (await receivedRequests('get_all_pickup_restaurants_having_deals')).slice(-2).map((request) => [request.query.start, request.query.page_length]);
-      expect(windows).toEqual([
-        ['0', '40'],
-        ['40', '80'],
-      ]);
-      await bloc.fetchingDealRestaurants(true);
-      expect(bloc.allDealsResStart).toBe(40);
-    }));
+  it('asks for growing windows and appends each page, starting again on a first page', async () => {
+    const bloc = lookup(GetRestaurantBloc);
+    await addFault({ path: 'get_all_pickup_restaurants_having_deals', mode: 'status', status: 200, body: { status: 200, body: { recordsTotal: 3, data: [makeBranch({ id: 1 }), makeBranch({ id: 2 })] } } });
+    await bloc.fetchingDealRestaurants(true);
+    await addFault({ path: 'get_all_pickup_restaurants_having_deals', mode: 'status', status: 200, body: { status: 200, body: { recordsTotal: 3, data: [makeBranch({ id: 3 })] } } });
+    await bloc.fetchingDealRestaurants(false);
+    expect(bloc.allDealsRestaurantList.map((branch) => branch.id)).toEqual([1, 2, 3]);
+    expect([bloc.allDealsResStart, bloc.allDealsResPageLength, bloc.isLoadingDealsRes, bloc.isLoadingMoreAllDealsRes]).toEqual([80, 120, false, false]);
+    const windows = (await receivedRequests('get_all_pickup_restaurants_having_deals')).slice(-2).map((request) => [request.query.start, request.query.page_length]);
+    expect(windows).toEqual([
+      ['0', '40'],
+      ['40', '80'],
+    ]);
+    await bloc.fetchingDealRestaurants(true);
+    expect(bloc.allDealsResStart).toBe(40);
+  });
 
   it.each([
     { name: 'a failed first page empties the list', isFirst: true, listed: 0 },
     { name: 'a failed next page keeps it', isFirst: false, listed: 1 },
-  ])('$name', ({ isFirst, listed }) =>
-    withStandInRetries(async () => {
-      const bloc = lookup(GetRestaurantBloc);
-      bloc.setAllDealsRestaurantList([makeBranch()], true);
-      await addFault({ path: 'get_all_pickup_restaurants_having_deals', mode: 'status', status: 500, body: { status: 500 } });
-      await bloc.fetchingDealRestaurants(isFirst);
-      expect(bloc.allDealsRestaurantList).toHaveLength(listed);
-      expect(bloc.isLoadingDealsRes).toBe(false);
-    }));
+  ])('$name', async ({ isFirst, listed }) => {
+    const bloc = lookup(GetRestaurantBloc);
+    bloc.setAllDealsRestaurantList([makeBranch()], true);
+    await addFault({ path: 'get_all_pickup_restaurants_having_deals', mode: 'status', status: 500, body: { status: 500 } });
+    await bloc.fetchingDealRestaurants(isFirst);
+    expect(bloc.allDealsRestaurantList).toHaveLength(listed);
+    expect(bloc.isLoadingDealsRes).toBe(false);
+  });
 
   it('asks for nothing offline and ends its loading flags', async () => {
     const bloc = lookup(GetRestaurantBloc);
@@ -92,31 +90,28 @@ describe('deal branches of a pickup restaurant', () => {
     expect((await receivedRequests('get_all_branches_of_restaurant/1')).length).toBe(before);
   });
 
-  it('says so and opens nothing when the restaurant has no branch with deals', () =>
-    withStandInRetries(async () => {
-      const restaurantId = freshId();
-      await addFault({ path: `get_all_branches_of_restaurant/${restaurantId}`, mode: 'status', status: 200, body: [] });
-      const bloc = lookup(GetRestaurantBloc);
-      expect(await bloc.getAllPickupRestaurantBranchesWithDeals(listedBranch(restaurantId))).toBe(false);
-      expect(snackBar.message).toBe(NO_DEAL_BRANCHES);
-      expect(bloc.pickupDealsBranches.has(restaurantId)).toBe(false);
-      expect(rootNavigator.stack).toEqual(['TestRoot']);
-    }));
+  it('says so and opens nothing when the restaurant has no branch with deals', async () => {
+    const restaurantId = freshId();
+    await addFault({ path: `get_all_branches_of_restaurant/${restaurantId}`, mode: 'status', status: 200, body: [] });
+    const bloc = lookup(GetRestaurantBloc);
+    expect(await bloc.getAllPickupRestaurantBranchesWithDeals(listedBranch(restaurantId))).toBe(false);
+    expect(snackBar.message).toBe(NO_DEAL_BRANCHES);
+    expect(bloc.pickupDealsBranches.has(restaurantId)).toBe(false);
+    expect(rootNavigator.stack).toEqual(['TestRoot']);
+  });
 
   it.each([
     { name: 'offline', isConnected: false, fault: null, text: 'Please check your internet connection\n' },
     { name: 'a failed request', isConnected: true, fault: 500, text: 'Ouch! Something went wrong\n' },
-  ])('shows the popup and answers false when $name', ({ isConnected, fault, text }) =>
-    withStandInRetries(async () => {
-      const restaurantId = freshId();
-      if (fault !== null) await addFault({ path: `get_all_branches_of_restaurant/${restaurantId}`, mode: 'status', status: fault, body: {} });
-      lookup(InternetConnection).isConnected = isConnected;
-      expect(await lookup(GetRestaurantBloc).getAllPickupRestaurantBranchesWithDeals(listedBranch(restaurantId))).toBe(false);
-      expect(rootNavigator.stack).toEqual(['TestRoot', 'dialog:alert']);
-      const alert = rootNavigator.topRoute as DialogRoute;
-      expect((alert.render() as ReactElement<{ message: string }>).props.message).toBe(text);
-      rootNavigator.pop();
-    }));
+  ])('shows the popup and answers false when $name', async ({ isConnected, fault, text }) => {
+    const restaurantId = freshId();
+    if (fault !== null) await addFault({ path: `get_all_branches_of_restaurant/${restaurantId}`, mode: 'status', status: fault, body: {} });
+    lookup(InternetConnection).isConnected = isConnected;
+    expect(await lookup(GetRestaurantBloc).getAllPickupRestaurantBranchesWithDeals(listedBranch(restaurantId))).toBe(false);
+    expect(rootNavigator.stack).toEqual(['TestRoot', 'dialog:alert']);
+    expect(topAlert()?.message).toBe(text);
+    rootNavigator.pop();
+  });
 
   it('forgets the deal branches and the cached menus on a pull of the pickup deals list', async () => {
     const bloc = lookup(GetRestaurantBloc);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookup, resetRegistry } from '../app/registry';
-import { addFault, freshId, receivedRequests, withStandInRetries } from '../cart/standInTesting';
+import { addFault, freshId, receivedRequests } from '../test/standIn';
+import { recordStates } from '../test/machineStates';
 import { RestaurantMenuBloc } from '../menu/RestaurantMenuBloc';
 import { RestaurantBranch } from '../model';
 import { makeBranch } from '../model/fixtures';
@@ -9,17 +10,11 @@ import { GetRestaurantBloc } from './GetRestaurantBloc';
 import { RestaurantsImpBloc } from './RestaurantsImpBloc';
 import type { RestaurantsImpState } from './RestaurantsImpBloc';
 
-function recordStates(bloc: RestaurantsImpBloc): RestaurantsImpState[] {
-  const states: RestaurantsImpState[] = [];
-  bloc.subscribe(() => states.push(bloc.getState()));
-  return states;
-}
-
 function open(branchId: number) {
   const bloc = lookup(RestaurantsImpBloc);
   const openMenuScreen = vi.fn(async () => undefined);
   bloc.openMenuScreen = openMenuScreen;
-  const states = recordStates(bloc);
+  const states: RestaurantsImpState[] = recordStates(bloc);
   const branch = RestaurantBranch.fromJson(makeBranch({ id: branchId }));
   bloc.add({ type: 'FetchBranchMenu', branch });
   return { states, openMenuScreen, branch };
@@ -64,12 +59,11 @@ describe('FetchBranchMenu', () => {
   it.each([
     { name: 'an empty menu while online', isConnected: true, end: 'MenuFetchFailed' },
     { name: 'no menu while offline', isConnected: false, end: 'NoInternetError' },
-  ])('$name ends in $end', ({ isConnected, end }) =>
-    withStandInRetries(async () => {
-      const branchId = freshId();
-      await addFault({ path: `V1/get_branch_menu/${branchId}`, mode: 'status', status: 200, body: [] });
-      connectivity.state.connected = isConnected;
-      const { states } = open(branchId);
-      await vi.waitFor(() => expect(states.map((state) => state.type)).toEqual(['LoadingMenu', end]));
-    }));
+  ])('$name ends in $end', async ({ isConnected, end }) => {
+    const branchId = freshId();
+    await addFault({ path: `V1/get_branch_menu/${branchId}`, mode: 'status', status: 200, body: [] });
+    connectivity.state.connected = isConnected;
+    const { states } = open(branchId);
+    await vi.waitFor(() => expect(states.map((state) => state.type)).toEqual(['LoadingMenu', end]));
+  });
 });
