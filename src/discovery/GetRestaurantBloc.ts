@@ -9,7 +9,6 @@ import { InitialLocationBloc } from '../location/InitialLocationBloc';
 import { RestaurantMenuBloc } from '../menu/RestaurantMenuBloc';
 import { Global } from '../app/Global';
 import { showLoadingDialog, showSnackBar } from '../app/dialogs';
-import { rootNavigator } from '../app/navigation';
 import { InternetConnection } from '../net/InternetConnection';
 import { RestaurantBranch, RestaurantDeals, doubleText, isJsonMap, parseIsoDateTime } from '../model';
 import * as RestaurantRepository from './RestaurantRepository';
@@ -260,7 +259,7 @@ export class GetRestaurantBloc extends Holder {
       this.searchController.text = '';
       if (index === DELIVERY) {
         replaceAll(this.allRestaurantList, []);
-        lookup(RestaurantMenuBloc).menuCache.clear();
+        lookup(RestaurantMenuBloc).clearMenuCache();
       }
     }
     this.notify();
@@ -439,20 +438,20 @@ export class GetRestaurantBloc extends Holder {
     }
     const restaurantId = branch.restaurantsByRestaurantId?.id ?? 0;
     if (this.pickupDealsBranches.has(restaurantId)) return true;
-    void showLoadingDialog(0.54);
+    const spinner = showLoadingDialog(0.54);
     const answer = await RestaurantRepository.requestingAllBranchesOfRestaurant(restaurantId, true);
     if (answer === null) {
-      this.closeLoadingDialog();
+      spinner.close();
       void Global.showErrorPopup({ message: 'Ouch! Something went wrong', buttonMessage: 'Try Again', iconName: 'error' });
       return false;
     }
     if (answer.length === 0) {
       showSnackBar(NO_DEAL_BRANCHES);
-      this.closeLoadingDialog();
+      spinner.close();
       return false;
     }
     this.setPickupDealsBranches(answer, restaurantId);
-    this.closeLoadingDialog();
+    spinner.close();
     return this.pickupDealsBranches.has(restaurantId);
   }
 
@@ -483,12 +482,6 @@ export class GetRestaurantBloc extends Holder {
   /** Before the deal branch sheet opens: its first branch is the one chosen. */
   chooseFirstDealBranch(): void {
     this.dealBranchGroupValue = 0;
-  }
-
-  // Only the loading spinner, never a screen or another dialog.
-  private closeLoadingDialog(): void {
-    const top = rootNavigator.topRoute;
-    if (top?.kind === 'dialog' && top.name === 'loading') rootNavigator.pop();
   }
 
   /** The delivery list's local search: narrows the lists as they stand, ignoring case, blanks and marks. */
