@@ -27,7 +27,7 @@ test('"Explore" opens the deals, whose "Pick Up" switches home too', async ({ pa
   await shot(page, 'deals-pickup');
 
   await deals.locator('.restaurant-card').first().click();
-  const sheet = page.locator('ion-modal.bottom-sheet');
+  const sheet = page.getByRole('dialog', { name: 'Please select your branch for pickup' });
   await expect(sheet.getByRole('heading', { name: 'Please select your branch for pickup' })).toBeVisible();
   await expect(sheet.getByRole('radio').first()).toBeChecked();
   await shot(page, 'deals-sheet');
