@@ -1,4 +1,5 @@
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher } from '../../ui/ionic/IonRefresher';
+import { IonRefresherContent } from '../../ui/ionic/IonRefresherContent';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useEffect } from 'react';
 import { lookup } from '../../app/registry';
