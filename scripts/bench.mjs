@@ -11,8 +11,9 @@ import { ensureServices, startProcess, waitFor } from './services.mjs';
 import { SETTINGS, median, openRun } from './bench/harness.mjs';
 import { newVisitor, returningCustomer } from './bench/firstScreen.mjs';
 import { lighthouseFirstScreen } from './bench/lighthouse.mjs';
+import { bigMenu } from './bench/bigMenu.mjs';
 
-const SCENARIOS = [newVisitor, returningCustomer, lighthouseFirstScreen];
+const SCENARIOS = [newVisitor, returningCustomer, bigMenu, lighthouseFirstScreen];
 // Its own port, so a running preview of the fixed interface is left alone.
 const PORT = 4180;
 
@@ -36,6 +37,8 @@ function verdict(value, metric) {
   return '';
 }
 
+// Stand-in settings the selected scenarios need (bench-only seed sizes); the others do not mind them.
+Object.assign(process.env, ...selected.map((scenario) => scenario.env ?? {}));
 const found = await findChromium();
 const stopServices = await ensureServices({ quiet: true });
 const preview = startProcess('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { quiet: true });
@@ -59,6 +62,7 @@ try {
       const opened = [];
       const bench = {
         baseUrl,
+        browser,
         chromium: found,
         open: async () => {
           const run = await openRun(browser, baseUrl);

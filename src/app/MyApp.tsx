@@ -13,6 +13,7 @@ import { rootNavigator } from './navigation';
 import type { NavAdapter } from './navigation';
 import { RootHosts } from './RootHosts';
 import { fadeIn } from './fadeTransition';
+import { presentSheetModal } from '../ui/sheetModal';
 import { localNotifications } from '../platform/localNotifications';
 import { clampTextScale, deviceTextScale } from '../platform/textScale';
 import { SplashScreen } from '../account/SplashScreen';
@@ -80,6 +81,7 @@ export function MyApp({ config, pushNotification }: { config: AppConfig; pushNot
   useEffect(() => {
     const nav = navRef.current ?? document.querySelector('ion-nav');
     if (!nav || rootNavigator.isAttached) return;
+    rootNavigator.installSheetPresenter(presentSheetModal);
     rootNavigator.attach(ionNavAdapter(nav), { component: SplashScreen, props: { appConfig: config }, name: SCREEN.SplashScreen });
     const onBack = (event: Event) => {
       (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(10, () => {

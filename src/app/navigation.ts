@@ -30,7 +30,14 @@ export type PushOptions = { name?: string; onBack?: BackPolicy; transition?: Tra
 export type ScreenModule<P> = { screen: ComponentType<P>; onBack?: BackPolicy };
 /** Null while the screen is not built yet. */
 export type ScreenLoader<P> = (() => Promise<ScreenModule<P>>) | null;
-export type PushMode = 'push' | 'replace' | 'onlyRoute';
+/** A sheet is a dialog route over the top page: back and "pop once" close it like any dialog. */
+export type PushMode = 'push' | 'replace' | 'onlyRoute' | 'sheet';
+
+/**
+ * Shows a sheet's content over the page (the app's root installs a bottom-sheet modal); `onDismissed`
+ * tells the navigator when the customer closed it by a drag or a tap outside.
+ */
+export type SheetPresenter = (name: string, content: () => ReactElement, onDismissed: () => void) => { dismiss(): void };
 
 function screenName(component: ComponentType<never>, given?: string): string {
   return given ?? component.displayName ?? component.name ?? 'Screen';
@@ -48,6 +55,7 @@ export class RootNavigator extends Holder {
   private queue: Promise<void> = Promise.resolve();
   private screens: Readonly<Record<string, ScreenLoader<never>>> = {};
   private isDevelopment = false;
+  private sheetPresenter: SheetPresenter | null = null;
 
   get isAttached(): boolean {
     return this.adapter !== null;
@@ -140,6 +148,7 @@ export class RootNavigator extends Holder {
     const { screen } = loaded;
     const options: PushOptions = { ...loaded.options, transition };
     if (mode === 'push') void this.push(screen, props, options);
+    else if (mode === 'sheet') void this.showSheet(name, screen, props);
     else if (mode === 'replace') void this.pushReplacement(screen, props, options);
     else void this.pushAndRemoveAll(screen, props, options);
     return true;
@@ -205,6 +214,24 @@ export class RootNavigator extends Holder {
       this.routes.push(route);
       this.notify();
     });
+  }
+
+  /** Without a presenter (tests, before the root view) a sheet renders inline with the dialogs. */
+  installSheetPresenter(presenter: SheetPresenter | null): void {
+    this.sheetPresenter = presenter;
+  }
+
+  /** Opens a sheet; completes with the value its route is popped with. */
+  showSheet<P extends object, T = unknown>(name: string, component: ComponentType<P>, props: P): Promise<T | undefined> {
+    const key = this.nextKey;
+    const content = () => createElement(component, { ...props, key });
+    const presenter = this.sheetPresenter;
+    if (presenter === null) return this.showDialog(name, content);
+    const closed = this.showDialog<T>(name, () => null);
+    const shown = presenter(name, content, () => {
+      if (this.topRoute?.key === key) this.pop();
+    });
+    return closed.finally(() => shown.dismiss());
   }
 
   openDrawer(): void {

@@ -38,6 +38,7 @@ export const routes = {
   DealsScreen: () => import('../discovery/deals/DealsScreen').then((m) => ({ screen: m.DealsScreen })),
   RestaurantInfoScreen: () => import('../discovery/info/RestaurantInfoScreen').then((m) => ({ screen: m.RestaurantInfoScreen })),
   RestaurantRatingScreen: () => import('../discovery/info/RestaurantRatingScreen').then((m) => ({ screen: m.RestaurantRatingScreen })),
-  // Built with the menu screens.
-  RestaurantMenuScreen: null,
+  RestaurantMenuScreen: () => import('../menu/RestaurantMenuScreen').then((m) => ({ screen: m.RestaurantMenuScreen })),
+  MenuSelectionBoxScreen: () => import('../menu/itemSheet/MenuSelectionBoxScreen').then((m) => ({ screen: m.MenuSelectionBoxScreen })),
+  RestaurantTitleImageScreen: () => import('../menu/RestaurantTitleImageScreen').then((m) => ({ screen: m.RestaurantTitleImageScreen })),
 } satisfies RouteTable;

@@ -1,5 +1,5 @@
 import type { UpdateCustomerBody } from '../account/OnBoardingRepository';
-import type { AllStoriesData, CouponById, Order, RestaurantBranch, UserAddress } from '../model';
+import type { AllStoriesData, CouponById, MenuItemAdOns, MenuItemTypesById, MenuItemsById, Order, RestaurantBranch, UserAddress, ValidTimingSlot } from '../model';
 import type { AppConfig } from './config';
 import { rootNavigator } from './navigation';
 import type { BackPolicy, PushMode, ScreenLoader, Transition } from './navigation';
@@ -43,6 +43,8 @@ export const SCREEN = {
   RestaurantInfoScreen: 'RestaurantInfoScreen',
   RestaurantRatingScreen: 'RestaurantRatingScreen',
   RestaurantMenuScreen: 'RestaurantMenuScreen',
+  MenuSelectionBoxScreen: 'MenuSelectionBoxScreen',
+  RestaurantTitleImageScreen: 'RestaurantTitleImageScreen',
 } as const;
 
 export type ScreenName = (typeof SCREEN)[keyof typeof SCREEN];
@@ -97,6 +99,22 @@ export type StoryScreenProps = {
 };
 /** The branch whose restaurant the info and ratings screens are about. */
 export type RestaurantInfoProps = { branch: RestaurantBranch };
+/** The item sheet: one menu item or deal to configure, for a new cart line or an edited one. */
+export type MenuSelectionBoxScreenProps = {
+  servings: MenuItemTypesById[];
+  itemAddOns: MenuItemAdOns[];
+  menuItem: MenuItemsById;
+  /** The edited line's position in the cart; null for a new line. */
+  cartIndex: number | null;
+  fromEditing: boolean;
+  coupon: CouponById | null;
+  /** Only true offers Add To Cart; otherwise the deal's days are shown. */
+  available: boolean | null;
+  validTimingSlots: ValidTimingSlot[] | null;
+  /** The edited line's serving, preselected. */
+  payLoadFromEditingScreen: MenuItemTypesById | null;
+};
+export type RestaurantTitleImageScreenProps = { imageUrl: string };
 
 export type ScreenProps = {
   SplashScreen: SplashScreenProps;
@@ -134,6 +152,8 @@ export type ScreenProps = {
   RestaurantRatingScreen: RestaurantInfoProps;
   /** Shows the menu of `GetRestaurantBloc.selectedRestaurant`. */
   RestaurantMenuScreen: NoProps;
+  MenuSelectionBoxScreen: MenuSelectionBoxScreenProps;
+  RestaurantTitleImageScreen: RestaurantTitleImageScreenProps;
 };
 
 /** One loader per name, each for a screen that takes that name's props; null while it is not built. */
@@ -162,6 +182,11 @@ export function pushScreen<Name extends ScreenName>(name: Name, props: ScreenPro
 export async function pushScreenForResult<Name extends ScreenName>(name: Name, props: ScreenProps[Name], options?: OpenOptions): Promise<unknown> {
   const opened = await rootNavigator.openScreenForResult(name, props, options);
   return opened?.result;
+}
+
+/** The named screen as a bottom sheet over the top page; it closes like a dialog. */
+export function showScreenAsSheet<Name extends ScreenName>(name: Name, props: ScreenProps[Name]): Promise<boolean> {
+  return open('sheet', name, props);
 }
 
 /** The named screen in place of the top route (a spinner on top is replaced itself). */

@@ -206,6 +206,24 @@ describe('the first line', () => {
   });
 });
 
+describe('add-on quantities', () => {
+  it('follow the line: an add-on picked at 1 is taken 3 times when the sheet is raised to 3, on a first and a later line', async () => {
+    for (let line = 0; line < 2; line += 1) {
+      lookup(ItemChoice).quantity = 1;
+      lookup(CartBloc).addAddon(toppings, line);
+      lookup(ItemChoice).quantity = 3;
+      await lookup(CartBloc).addToCart(choice());
+      lookup(CartBloc).nextLineIndex += 1;
+      lookup(ItemChoice).pendingAddOns = [];
+    }
+    const lines = lookup(CartBloc).cart?.orderItemsById ?? [];
+    expect(lines.map((entry) => [entry.quantity, entry.orderItemAddOnsById?.map((addOn) => addOn.quantity)])).toEqual([
+      [3, [3]],
+      [3, [3]],
+    ]);
+  });
+});
+
 describe('later lines', () => {
   it('merge into an equal line: quantities add up, every add-on takes the new quantity', async () => {
     await addFromSheet(1, [0]);

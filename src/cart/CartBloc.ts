@@ -332,7 +332,8 @@ export class CartBloc extends Holder {
       quantity,
       totalPrice: this.linePrice,
       instructions: this.choice.instructionsController.text,
-      orderItemAddOnsById: this.convertingTOJson(this.lineAddOns[index] ?? []),
+      // Every add-on is taken as many times as its line, whatever the quantity was when it was picked.
+      orderItemAddOnsById: this.convertingTOJson(this.lineAddOns[index] ?? []).map((entry) => ({ ...entry, quantity: Math.trunc(quantity) })),
       menuItemTypesByMenuItemTypeId: {
         id: choice.servingId,
         price: choice.servingPrice,
@@ -415,6 +416,12 @@ export class CartBloc extends Holder {
   private async rewriteSavedCart(): Promise<void> {
     await Prefs.remove(PREF_CART);
     if (this.cart !== null) await Prefs.setString(PREF_CART, JSON.stringify(this.cart.toJson()));
+  }
+
+  /** The item sheet's edit writes its instruction text into the line just before Add To Cart. */
+  setLineInstructions(index: number, instructions: string): void {
+    const line = this.cart?.orderItemsById?.[index];
+    if (line) line.instructions = instructions;
   }
 
   async addQuantityInCart(index: number): Promise<void> {

@@ -10,6 +10,7 @@ import { RestaurantMenuBloc } from '../menu/RestaurantMenuBloc';
 import { Global } from '../app/Global';
 import { showLoadingDialog, showSnackBar } from '../app/dialogs';
 import { InternetConnection } from '../net/InternetConnection';
+import type { TickSource } from '../menu/RestaurantMenuBloc';
 import { RestaurantBranch, RestaurantDeals, doubleText, isJsonMap, parseIsoDateTime } from '../model';
 import * as RestaurantRepository from './RestaurantRepository';
 import { markSession, onSignedOut } from '../account/sessionEvents';
@@ -95,6 +96,8 @@ export class GetRestaurantBloc extends Holder {
   showClearButton = false;
   readonly searchController = new TextController();
   selectedRestaurant: RestaurantBranch | null = null;
+  /** The open menu screen, set after its first frame; the menu store's controllers are made for it. */
+  menuTickerProvider: TickSource | null = null;
 
   constructor() {
     super();
@@ -291,6 +294,10 @@ export class GetRestaurantBloc extends Holder {
     this.showMessage = true;
     this.message = ADD_AN_ADDRESS;
     this.notify();
+  }
+
+  setMenuTickerProvider(tickSource: TickSource | null): void {
+    this.menuTickerProvider = tickSource;
   }
 
   setSelectedRestaurant(branch: RestaurantBranch | null): void {

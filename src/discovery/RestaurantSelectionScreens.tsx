@@ -71,7 +71,7 @@ export function RestaurantSelectionScreens({ openDrawer, isFirstEntry }: HomeFla
         {restaurants.showMessage ? <p className="ion-padding">{restaurants.message}</p> : null}
         <IonList>
           {restaurants.shownList.map((branch) => (
-            <IonItem key={branch.id}>
+            <IonItem key={branch.id} button detail={false} onClick={() => lookup(RestaurantsImpBloc).add({ type: 'FetchBranchMenu', branch })}>
               <IonLabel>
                 <h2>{branch.restaurantsByRestaurantId?.name ?? ''}</h2>
                 <p>{areaNameOf(branch)}</p>

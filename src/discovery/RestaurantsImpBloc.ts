@@ -39,7 +39,7 @@ export function upgradePromptTexts(response: AppVersionResponse): { title: strin
   return { title: response.body?.title ?? '', message: response.body?.message ?? '' };
 }
 
-/** The restaurants machine: here, the app-version check of each home opening. */
+/** The restaurants machine: the one way into a branch menu, and the app-version check of each home opening. */
 export class RestaurantsImpBloc extends Machine<RestaurantsImpEvent, RestaurantsImpState> {
   readonly restaurantBloc: GetRestaurantBloc;
   /** True until the installed version was found equal to the live one; then nothing is asked again in this run. */
@@ -66,7 +66,7 @@ export class RestaurantsImpBloc extends Machine<RestaurantsImpEvent, Restaurants
     }
   }
 
-  /** The one way into a branch menu: select the branch, show its screen, load the menu. */
+  /** Selects the branch, shows its menu screen, loads the menu and, a moment later, sets up its tabs. */
   private async fetchBranchMenu(branch: RestaurantBranch): Promise<void> {
     this.emit({ type: 'LoadingMenu' });
     try {
@@ -79,8 +79,13 @@ export class RestaurantsImpBloc extends Machine<RestaurantsImpEvent, Restaurants
         this.emit({ type: lookup(InternetConnection).isConnected ? 'MenuFetchFailed' : 'NoInternetError' });
         return;
       }
+      // The screen names itself the tick source after its first frame, which comes within this wait.
       await new Promise((resolve) => setTimeout(resolve, MENU_INIT_DELAY_MS));
-      const menu = menus.menuCache.get(this.restaurantBloc.selectedRestaurant?.id ?? 0);
+      const tickSource = this.restaurantBloc.menuTickerProvider;
+      if (tickSource === null) throw new Error('no menu screen to set the tabs up for');
+      const selectedId = this.restaurantBloc.selectedRestaurant?.id ?? 0;
+      menus.init(tickSource, selectedId, selectedId);
+      const menu = menus.menuCache.get(selectedId);
       if (menu === undefined || menu.length === 0) return;
       const first = menu[0];
       const dealItems = first.menuItemsById;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SizeConfig } from '../app/SizeConfig';
 import { lookup, resetRegistry } from '../app/registry';
 import { addFault, freshId, receivedRequests } from '../test/standIn';
 import { recordStates } from '../test/machineStates';
@@ -10,9 +11,12 @@ import { GetRestaurantBloc } from './GetRestaurantBloc';
 import { RestaurantsImpBloc } from './RestaurantsImpBloc';
 import type { RestaurantsImpState } from './RestaurantsImpBloc';
 
-function open(branchId: number) {
+/** Opens the branch's menu; the pushed screen names itself the tick source unless `withScreen` is false. */
+function open(branchId: number, { withScreen = true }: { withScreen?: boolean } = {}) {
   const bloc = lookup(RestaurantsImpBloc);
-  const openMenuScreen = vi.fn(async () => undefined);
+  const openMenuScreen = vi.fn(async () => {
+    if (withScreen) lookup(GetRestaurantBloc).setMenuTickerProvider({});
+  });
   bloc.openMenuScreen = openMenuScreen;
   const states: RestaurantsImpState[] = recordStates(bloc);
   const branch = RestaurantBranch.fromJson(makeBranch({ id: branchId }));
@@ -31,6 +35,7 @@ let connectivity: ReturnType<typeof fixedConnectivity>;
 
 beforeEach(() => {
   resetRegistry();
+  SizeConfig.init(390, 844);
   connectivity = fixedConnectivity();
   installConnectivity(connectivity);
 });
@@ -46,6 +51,23 @@ describe('FetchBranchMenu', () => {
     await vi.waitFor(() => expect(states).toHaveLength(2));
     expect(states[1]).toMatchObject({ type: 'MenuFetchedSuccess', showDeals: true, dealCount: 3, dealsTitle: 'Exclusive Deals' });
     expect(await receivedRequests(`V1/get_branch_menu/${branchId}`)).toHaveLength(0);
+  });
+
+  it('sets the tabs up for the screen just pushed before it tells of the success', async () => {
+    const branchId = freshId();
+    lookup(RestaurantMenuBloc).setMenuList([category('Exclusive Deals', true, 3), category('Pizza', false, 5)], branchId);
+    const menus = lookup(RestaurantMenuBloc);
+    const { states } = open(branchId);
+    await vi.waitFor(() => expect(states).toHaveLength(2));
+    expect(menus.tabCategories.map((tab) => tab.category.name)).toEqual(['Exclusive Deals', 'Pizza']);
+    expect(menus.menuRows).toHaveLength(6);
+  });
+
+  it('fails when no menu screen came up to set the tabs up for', async () => {
+    const branchId = freshId();
+    lookup(RestaurantMenuBloc).setMenuList([category('Pizza', false, 2)], branchId);
+    const { states } = open(branchId, { withScreen: false });
+    await vi.waitFor(() => expect(states.map((state) => state.type)).toEqual(['LoadingMenu', 'MenuFetchFailed']));
   });
 
   it('takes the deal items from the first category even when it is not a deals category', async () => {

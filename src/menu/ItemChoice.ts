@@ -15,24 +15,66 @@ export function addOnIdOf(entry: OrderItemAddOnsById): number | null {
 export class ItemChoice extends Holder {
   pendingAddOns: OrderItemAddOnsById[] = [];
   readonly instructionsController = new TextController();
+  /** Required categories of the open sheet with no pick yet. */
   requiredAddonsCounter = 0;
   hasRequiredAddons = false;
   quantity = 1;
+  // The sheet's required categories, and the category each pending entry was picked in.
+  private requiredCategories: readonly MenuAddOnCategory[] = [];
+  private readonly pickedIn = new Map<OrderItemAddOnsById, MenuAddOnCategory>();
+
+  /**
+   * A sheet opens or its serving changes: no picks, and every required category of the serving and
+   * the item still to be met. The quantity and the instruction text stay.
+   */
+  setUp(requiredCategories: readonly MenuAddOnCategory[]): void {
+    this.pendingAddOns = [];
+    this.pickedIn.clear();
+    this.requiredCategories = requiredCategories;
+    this.hasRequiredAddons = requiredCategories.length > 0;
+    this.requiredAddonsCounter = requiredCategories.length;
+  }
 
   // Picks do not notify: the sheet redraws itself.
   addAddon(category: MenuAddOnCategory, position: number): void {
     const addOn = required(category.addOnItemsById?.[position], 'the picked add-on');
-    this.pendingAddOns.push(this.makingAddonJson(addOn, category));
-    if (category.required === true) this.requiredAddonsCounter -= 1;
+    const entry = this.makingAddonJson(addOn, category);
+    this.pendingAddOns.push(entry);
+    this.pickedIn.set(entry, category);
+    this.countMissingRequired();
   }
 
+  /** Un-picks the add-on in this category; the same add-on picked in another category stays. */
   removeAddon(category: MenuAddOnCategory, position: number): void {
     const addOn = required(category.addOnItemsById?.[position], 'the picked add-on');
-    this.pendingAddOns = this.pendingAddOns.filter((entry) => addOnIdOf(entry) !== addOn.id);
-    if (category.required === true) this.requiredAddonsCounter += 1;
+    this.pendingAddOns = this.pendingAddOns.filter((entry) => {
+      const isGone = addOnIdOf(entry) === addOn.id && this.pickedIn.get(entry) === category;
+      if (isGone) this.pickedIn.delete(entry);
+      return !isGone;
+    });
+    this.countMissingRequired();
   }
 
-  /** One add-on entry; its quantity is the sheet's quantity at the moment of the pick. */
+  // Categories met, not picks: two picks in one required category leave another one missing.
+  private countMissingRequired(): void {
+    const met = new Set(this.pickedIn.values());
+    this.requiredAddonsCounter = this.requiredCategories.filter((category) => !met.has(category)).length;
+  }
+
+  /** An edited line's quantity and text come back into the sheet. */
+  restoreLine(quantity: number, instructions: string): void {
+    this.quantity = quantity;
+    this.instructionsController.text = instructions;
+  }
+
+  /** The sheet closed without adding: the next one starts at one, with no text. */
+  leave(): void {
+    this.quantity = 1;
+    this.instructionsController.text = '';
+    this.notify();
+  }
+
+  /** One add-on entry; the line it joins gives it the line's quantity. */
   makingAddonJson(addOn: AddOnItemsById, category: MenuAddOnCategory): OrderItemAddOnsById {
     return OrderItemAddOnsById.fromJson({
       id: 0,
@@ -74,6 +116,8 @@ export class ItemChoice extends Holder {
   handedOver(): void {
     this.hasRequiredAddons = false;
     this.requiredAddonsCounter = 0;
+    this.requiredCategories = [];
+    this.pickedIn.clear();
     this.pendingAddOns = [];
     this.instructionsController.text = '';
   }

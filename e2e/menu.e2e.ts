@@ -1,0 +1,118 @@
+import { expect, test } from './fixtures';
+import { PREF_CART } from '../src/app/prefKeys';
+import { resetStandIn, screen, storedPref, watchErrors } from './helpers';
+import { distanceBelowTabs, itemSheet, menuScreen, menuShot, openMenuFromHome } from './menu.helpers';
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+test('a branch menu from home keeps its tabs in step with the scroll both ways', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openMenuFromHome(page, 'Pizza Palace');
+  const menu = menuScreen(page);
+  const tabs = menu.getByRole('tab');
+  await expect(tabs).toHaveText(['Kravio Exclusive Deals', 'Pizzas', 'Sides', 'Drinks']);
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(menu.getByText('Pizza Palace', { exact: true })).toBeVisible();
+  await expect(menu.getByText('Min order: Rs 500')).toBeVisible();
+  await menuShot(page, 'opened');
+
+  await tabs.nth(2).click();
+  // The third section's title comes to the top, just under the tabs.
+  await expect.poll(async () => Math.abs(await distanceBelowTabs(page, 'Sides'))).toBeLessThan(2);
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await menuShot(page, 'third-tab');
+
+  await menu.locator('.menu-scroll').evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'false');
+  expect(errors).toEqual([]);
+});
+
+test('an item with a required add-on is refused until a choice is made; its price follows the quantity', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openMenuFromHome(page, 'Pizza Palace');
+  const menu = menuScreen(page);
+  await expect(menu.locator('.menu-cart-bar')).toHaveCount(0);
+  await menu.getByRole('button', { name: /Margherita/ }).click();
+  const sheet = itemSheet(page);
+  await expect(sheet.getByText('Choose Your Crust')).toBeVisible();
+  await menuShot(page, 'sheet');
+
+  await sheet.getByRole('button', { name: 'Add To Cart' }).click();
+  const refusal = page.locator('[data-dialog="alert"]');
+  await expect(refusal).toContainText('Select your options to proceed');
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(refusal).toBeHidden();
+
+  await sheet.getByRole('radio', { name: 'Thin Crust' }).click();
+  const total = sheet.getByLabel('Item total');
+  await expect(total).toContainText('Rs 699');
+  await sheet.getByRole('button', { name: 'Increase' }).click();
+  await expect(sheet.getByLabel('Quantity 2')).toBeVisible();
+  await expect(total).toContainText('Rs 1398');
+  await sheet.getByRole('radio', { name: 'Cheese Stuffed Crust' }).click();
+  await expect(total).toContainText('Rs 1898');
+  await menuShot(page, 'sheet-picked');
+  await sheet.getByRole('button', { name: 'Add To Cart' }).click();
+  await expect(sheet).toBeHidden();
+
+  const bar = menu.locator('.menu-cart-bar');
+  await expect(bar.getByLabel('Items in cart')).toHaveText('2');
+  await expect(bar).toContainText('View Cart');
+  const cart = await storedPref<{ billedPrice: number; orderItemsById: { quantity: number; orderItemAddOnsById: { quantity: number }[] }[] }>(page, PREF_CART);
+  expect(cart?.orderItemsById).toEqual([expect.objectContaining({ quantity: 2, orderItemAddOnsById: [expect.objectContaining({ quantity: 2 })] })]);
+  await expect(bar).toContainText(`Rs ${Math.trunc(cart?.billedPrice ?? 0)}`);
+  await menuShot(page, 'cart-bar');
+  expect(errors).toEqual([]);
+});
+
+test('an item from another branch asks before the cart is replaced', async ({ page }) => {
+  await openMenuFromHome(page, 'Pizza Palace');
+  const menu = menuScreen(page);
+  await menu.getByRole('button', { name: /Garlic Bread/ }).click();
+  await itemSheet(page).getByRole('button', { name: 'Add To Cart' }).click();
+  await expect(menu.locator('.menu-cart-bar')).toBeVisible();
+
+  await menu.getByRole('button', { name: 'Back' }).click();
+  const home = screen(page, 'home-screen');
+  await home.getByText('Burger Bay', { exact: true }).first().click();
+  const burgers = menuScreen(page);
+  await expect(burgers.getByRole('tab').first()).toHaveText('Burgers');
+  // The bar still shows the other branch's cart.
+  await expect(burgers.locator('.menu-cart-bar')).toBeVisible();
+  await burgers.getByRole('button', { name: /Loaded Fries/ }).click();
+  const popup = page.locator('[data-dialog="GeneralPopup"]');
+  await expect(popup).toContainText('If You Choose To Continue, Items Added To Your Cart Will Be Removed.');
+  await menuShot(page, 'other-branch');
+  await popup.getByRole('button', { name: 'Cancel' }).click();
+  await expect(popup).toBeHidden();
+  expect(await storedPref(page, PREF_CART)).not.toBeNull();
+
+  await burgers.getByRole('button', { name: /Loaded Fries/ }).click();
+  await popup.getByRole('button', { name: 'Continue' }).click();
+  await expect(itemSheet(page)).toBeVisible();
+  await expect.poll(() => storedPref(page, PREF_CART)).toBeNull();
+  await itemSheet(page).getByRole('button', { name: 'Back' }).click();
+  await expect(itemSheet(page)).toBeHidden();
+  await expect(burgers.locator('.menu-cart-bar')).toHaveCount(0);
+});
+
+test('a deal that is not on now shows its days and hours instead of "Add To Cart"', async ({ page }) => {
+  await openMenuFromHome(page, 'Pizza Palace');
+  await menuScreen(page).getByRole('button', { name: /Midnight Munch/ }).click();
+  const sheet = itemSheet(page);
+  await expect(sheet.getByText('This deal is only available on the following days')).toBeVisible();
+  await expect(sheet).toContainText('Friday to Sunday');
+  await expect(sheet.getByRole('button', { name: 'Add To Cart' })).toHaveCount(0);
+  await menuShot(page, 'deal-days');
+  await sheet.getByRole('button', { name: 'Other info' }).click();
+  const info = page.locator('ion-modal.sheet-modal-OtherDealsInfo');
+  await expect(info.getByText('Other deals info')).toBeVisible();
+  await expect(info).toContainText('Saturday');
+  await menuShot(page, 'other-deals-info');
+  await info.getByRole('button', { name: 'Close' }).click();
+  await expect(info).toBeHidden();
+  await expect(sheet).toBeVisible();
+});
