@@ -33,10 +33,13 @@ test('"Explore" opens the deals, whose "Pick Up" switches home too', async ({ pa
   await shot(page, 'deals-sheet');
   await sheet.getByRole('button', { name: 'Continue' }).click();
   await expect(sheet).toBeHidden();
+  // "Continue" opens the chosen branch's menu over the deals.
+  const menu = screen(page, 'restaurant-menu-screen');
+  await expect(menu.getByRole('tablist', { name: 'Menu categories' })).toBeVisible();
+  await menu.getByRole('button', { name: 'Back' }).click();
 
   await deals.getByRole('button', { name: 'Back' }).click();
   await expect(screen(page, 'home-screen')).toBeVisible();
   await expect(home.getByRole('button', { name: 'Pick Up' })).toHaveAttribute('aria-pressed', 'true');
-  // The menu screen is not in this build yet: its road logs that and stays on the deals.
-  expect(errors.filter((error) => !error.includes('"RestaurantMenuScreen" is not in this build'))).toEqual([]);
+  expect(errors).toEqual([]);
 });
