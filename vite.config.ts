@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin, Rollup } from 'vite';
-import { isLocalFlavour, releaseSettingsProblems } from './scripts/releaseSettings';
+import { isLocalFlavour, releaseSettingsProblems } from './scripts/releaseSettings.js';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.js';
 
 // A release build takes its settings from its own environment only: the local values in .env never
 // fill in for one it lacks.
@@ -35,6 +36,22 @@ function ionicReactClassesTreeShakable(): Plugin {
         .replace(/\bextends React\.(PureComponent|Component)\b/g, 'extends $1')
         .replace(/= React\.memo\(/g, '= /*@__PURE__*/ React.memo(')
         .replace(/^import React, \{/m, 'import React, { Component, PureComponent,');
+    },
+  };
+}
+
+/** The built page's Content-Security-Policy, first in its head, made from this build's settings. */
+function contentSecurityPolicyMeta(): Plugin {
+  let settings: Record<string, string> = {};
+  return {
+    name: 'content-security-policy-meta',
+    apply: 'build',
+    configResolved({ env }) {
+      settings = env;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) }, injectTo: 'head-prepend' }],
     },
   };
 }
@@ -84,7 +101,7 @@ function preloadFirstScreen(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [releaseSettingsChecked(), react(), ionicReactClassesTreeShakable(), preloadFirstScreen()],
+  plugins: [releaseSettingsChecked(), react(), ionicReactClassesTreeShakable(), preloadFirstScreen(), contentSecurityPolicyMeta()],
   envDir: isReleaseEnvironment ? false : undefined,
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetStandIn, screen, watchErrors } from './helpers';
 
 test.beforeEach(async () => {
@@ -10,6 +10,8 @@ test('the launch splash paints without scripts, and the app splash takes it over
   const bare = await withoutScripts.newPage();
   await bare.goto('/');
   await expect(bare.locator('#launch-splash img')).toBeVisible();
+  // Its inline style is one the page's Content-Security-Policy admits.
+  await expect(bare.locator('#launch-splash')).toHaveCSS('background-color', 'rgb(48, 205, 188)');
   await expect.poll(() => bare.locator('#launch-splash img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const launchLook = await bare.screenshot();
   await withoutScripts.close();

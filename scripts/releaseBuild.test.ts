@@ -128,6 +128,42 @@ describe('the release bundle', () => {
     expect(holding(release, RELEASE.VITE_BASE_URL ?? '')).not.toEqual([]);
   });
 
+  /** The page's policy, directive by directive. */
+  function policyOf(bundle: Build): Record<string, string[]> {
+    const html = bundle.files.get('index.html') ?? '';
+    const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+    const text = content.replaceAll('&#39;', "'").replaceAll('&amp;', '&');
+    return Object.fromEntries(text.split(';').map((part) => part.trim().split(/\s+/)).filter((words) => words[0]).map(([name, ...values]) => [name, values]));
+  }
+
+  it('carries a Content-Security-Policy made from its own settings, with no inline script to allow', () => {
+    for (const bundle of [local, release]) {
+      expect(bundle.files.get('index.html')).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+      expect(bundle.files.get('index.html')).toMatch(/^<!doctype html>\s*<html[^>]*>\s*<head>\s*<meta http-equiv="Content-Security-Policy"/i);
+    }
+    const locally = policyOf(local);
+    expect(locally['script-src']).toEqual(["'self'"]);
+    expect(locally['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8084', 'http://127.0.0.1:9099']);
+    expect(locally['frame-src']).toEqual(["'self'", 'http://127.0.0.1:8084']);
+    expect(locally['object-src']).toEqual(["'none'"]);
+    const released = policyOf(release);
+    // The release map engine loads the Maps JavaScript API; nothing else runs from elsewhere.
+    expect(released['script-src']).toEqual(["'self'", 'https://maps.googleapis.com']);
+    expect(released['connect-src']).toEqual([
+      "'self'",
+      'https://api.kravio.example:8084',
+      'https://maps.googleapis.com',
+      'https://web.kravio.example',
+      'https://www.kravio.example',
+      'https://identitytoolkit.googleapis.com',
+      'https://securetoken.googleapis.com',
+      'https://maps.gstatic.com',
+    ]);
+    expect(released['frame-src']).toEqual(["'self'", 'https://web.kravio.example', 'https://www.kravio.example', 'https://api.kravio.example:8084']);
+    expect(released['img-src']).toEqual(expect.arrayContaining(['https://kravio.imgix.example', 'https://firebasestorage.googleapis.com']));
+    expect(Object.values(released).flat().filter((source) => source.includes('127.0.0.1'))).toEqual([]);
+  });
+
   it.each([
     { change: { VITE_BASE_URL: undefined }, problem: 'VITE_BASE_URL is missing' },
     { change: { VITE_BASE_URL: 'http://api.kravio.example/vok/' }, problem: 'VITE_BASE_URL must be an https address' },

@@ -20,6 +20,7 @@ import { SplashScreen } from '../account/SplashScreen';
 import { setDrawerContent } from './DrawerSlot';
 import { routes } from './routes';
 import { SCREEN, installRoutes } from './screens';
+import { HOME_AGAIN, openHomeAsOnlyRoute } from '../discovery/homeRoutes';
 
 installRoutes(routes);
 setDrawerContent(() => import('./CustomDrawer'));
@@ -60,11 +61,24 @@ function ionNavAdapter(nav: HTMLIonNavElement): NavAdapter {
 
 let started = false;
 
-/** The root view: starts local notifications and the push duties once, then hosts the one navigator. */
-export function MyApp({ config, pushNotification }: { config: AppConfig; pushNotification: PushNotification }) {
+/** The blank first page of a root view that opens home itself. */
+const BlankPage = () => <div className="ion-page" />;
+
+/**
+ * The root view: starts local notifications and the push duties once, then hosts the one navigator.
+ * It routes the launch from the splash screen, or, drawn again after a failure, opens home.
+ */
+export function MyApp({ config, pushNotification, startsAtHome = false }: { config: AppConfig; pushNotification: PushNotification; startsAtHome?: boolean }) {
   const navRef = useRef<HTMLIonNavElement | null>(null);
   const [isDrawerWanted, setDrawerWanted] = useState(false);
   mountDrawer = () => setDrawerWanted(true);
+  // A root view drawn again after a failure starts without the drawer: it mounts anew when first opened.
+  useEffect(
+    () => () => {
+      drawerMounted = null;
+    },
+    [],
+  );
 
   useEffect(() => {
     if (started) return;
@@ -82,7 +96,12 @@ export function MyApp({ config, pushNotification }: { config: AppConfig; pushNot
     const nav = navRef.current ?? document.querySelector('ion-nav');
     if (!nav || rootNavigator.isAttached) return;
     rootNavigator.installSheetPresenter(presentSheetModal);
-    rootNavigator.attach(ionNavAdapter(nav), { component: SplashScreen, props: { appConfig: config }, name: SCREEN.SplashScreen });
+    if (startsAtHome) {
+      rootNavigator.attach(ionNavAdapter(nav), { component: BlankPage, props: {}, name: 'BlankPage' });
+      void openHomeAsOnlyRoute(HOME_AGAIN);
+    } else {
+      rootNavigator.attach(ionNavAdapter(nav), { component: SplashScreen, props: { appConfig: config }, name: SCREEN.SplashScreen });
+    }
     const onBack = (event: Event) => {
       (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(10, () => {
         void rootNavigator.handleBack();
@@ -90,7 +109,7 @@ export function MyApp({ config, pushNotification }: { config: AppConfig; pushNot
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, [config]);
+  }, [config, startsAtHome]);
 
   document.title = config.appName;
   return (

@@ -9,7 +9,7 @@ function isShown(picture: HTMLImageElement): boolean {
   return picture.complete && picture.isConnected && !page?.classList.contains('ion-page-invisible') && !page?.classList.contains('ion-page-hidden');
 }
 
-function removeLaunchSplash(): void {
+export function removeLaunchSplash(): void {
   document.getElementById(LAUNCH_SPLASH_ID)?.remove();
 }
 

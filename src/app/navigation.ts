@@ -69,6 +69,19 @@ export class RootNavigator extends Holder {
     this.notify();
   }
 
+  /**
+   * The root view that held the page stack is gone (a render that failed took it): every route goes
+   * with it, and the next root view attaches afresh. Steps still queued for the old view are dropped.
+   */
+  detach(): void {
+    const old = this.routes;
+    this.routes = [];
+    this.adapter = null;
+    this.queue = Promise.resolve();
+    old.forEach((route) => route.resolve(undefined));
+    this.notify();
+  }
+
   /** The names of the routes from the bottom up, e.g. ["SplashScreen", "dialog:loading"]. */
   get stack(): string[] {
     return this.routes.map((route) => (route.kind === 'page' ? route.name : `${route.kind}:${route.name}`));
