@@ -4,6 +4,8 @@ import { imageUrl } from '../ui/assets';
 import { removeLaunchSplash } from './launchSplash';
 import { rootNavigator } from './navigation';
 import { recordUiError } from './startup';
+// The empty-state view's look, without its component: that one needs the shared sizes.
+import '../ui/ShowEmptyIcons.css';
 import './AppErrorBoundary.css';
 
 export const APP_FAILED_TITLE = 'Ouch! Something went wrong';
@@ -48,15 +50,17 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, AppErrorB
     if (!hasFailed) return <Fragment key={restarts}>{this.props.children(restarts > 0)}</Fragment>;
     return (
       // Plain markup only: the failure may have come before the shared sizes and components were ready.
-      <div className="app-error-screen" role="alert">
-        <div className="app-error-message">
-          <img src={imageUrl('error')} alt="" />
-          <p className="app-error-title">{APP_FAILED_TITLE}</p>
-          <p className="app-error-subtitle">{APP_FAILED_SUBTITLE}</p>
+      <div className="app-error-screen show-empty-icons" role="alert">
+        <div className="show-empty-icons-column">
+          <img className="app-error-picture" src={imageUrl('error')} alt="" />
+          <p className="show-empty-icons-title">{APP_FAILED_TITLE}</p>
+          <p className="show-empty-icons-subtitle">{APP_FAILED_SUBTITLE}</p>
         </div>
-        <button type="button" className="app-error-button" onClick={this.goHome}>
-          {BACK_TO_HOME}
-        </button>
+        <div className="show-empty-icons-button">
+          <button type="button" className="app-error-button" onClick={this.goHome}>
+            {BACK_TO_HOME}
+          </button>
+        </div>
       </div>
     );
   }
