@@ -48,6 +48,16 @@ describe('release settings', () => {
     for (const name of Object.keys(RELEASE)) expect(named.has(name)).toBe(true);
   });
 
+  it('knows every setting the app reads', async () => {
+    const read = new Set<string>();
+    for (const name of await readdir(join(ROOT, 'src'), { recursive: true })) {
+      if (!/\.tsx?$/.test(name) || /\.test\.tsx?$/.test(name)) continue;
+      for (const [, setting] of (await readFile(join(ROOT, 'src', name), 'utf8')).matchAll(/import\.meta\.env\.(VITE_\w+)/g)) read.add(setting);
+    }
+    expect([...read].filter((name) => !(name in SETTINGS))).toEqual([]);
+    expect(read.size).toBeGreaterThan(20);
+  });
+
   it.each([
     { change: { VITE_BASE_URL: undefined }, problem: 'VITE_BASE_URL is missing' },
     { change: { VITE_SUPPORT_PHONE: ' ' }, problem: 'VITE_SUPPORT_PHONE is missing' },
