@@ -1,7 +1,10 @@
 import { expect, test } from './fixtures';
 import { PREF_CART } from '../src/app/prefKeys';
 import { resetStandIn, screen, storedPref, watchErrors } from './helpers';
-import { distanceBelowTabs, itemSheet, menuScreen, menuShot, openMenuFromHome } from './menu.helpers';
+import { distanceBelowTabs, headerHeight, itemSheet, menuScreen, menuShot, openMenuFromHome, stripBelowToolbar } from './menu.helpers';
+
+/** Height units of the 2436-unit design canvas, at the tests' 844 px screen height. */
+const H = (units: number) => (units * 844) / 2436;
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -16,6 +19,7 @@ test('a branch menu from home keeps its tabs in step with the scroll both ways',
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await expect(menu.getByText('Pizza Palace', { exact: true })).toBeVisible();
   await expect(menu.getByText('Min order: Rs 500')).toBeVisible();
+  await expect.poll(() => headerHeight(page)).toBeCloseTo(H(920), 0);
   await menuShot(page, 'opened');
 
   await tabs.nth(2).click();
@@ -28,6 +32,27 @@ test('a branch menu from home keeps its tabs in step with the scroll both ways',
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
   await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'false');
   expect(errors).toEqual([]);
+});
+
+test.describe('on a screen wider than 500 px', () => {
+  test.use({ viewport: { width: 501, height: 844 } });
+
+  test('the header opens taller and collapses into the app bar; a tab still brings its section to the top', async ({ page }) => {
+    await openMenuFromHome(page, 'Pizza Palace');
+    const menu = menuScreen(page);
+    await expect.poll(() => headerHeight(page)).toBeCloseTo(H(1050), 0);
+    await menuShot(page, 'wide-opened');
+
+    await menu.locator('.menu-scroll').evaluate((element) => element.scrollTo({ top: 150 }));
+    await menuShot(page, 'wide-collapsing');
+    await menu.locator('.menu-scroll').evaluate((element) => element.scrollTo({ top: 1000 }));
+    await expect.poll(() => stripBelowToolbar(page)).toBeCloseTo(0, 0);
+
+    await menu.getByRole('tab').nth(2).click();
+    await expect.poll(async () => Math.abs(await distanceBelowTabs(page, 'Sides'))).toBeLessThan(2);
+    await expect(menu.getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true');
+    await menuShot(page, 'wide-third-tab');
+  });
 });
 
 test('an item with a required add-on is refused until a choice is made; its price follows the quantity', async ({ page }) => {

@@ -38,3 +38,19 @@ export async function distanceBelowTabs(page: Page, text: string): Promise<numbe
   if (!strip || !row) throw new Error(`no row "${text}" or no tab strip`);
   return row.y - (strip.y + strip.height);
 }
+
+/** The header's height from the top of the app bar to the bottom of the branch card. */
+export async function headerHeight(page: Page): Promise<number> {
+  const toolbar = await menuScreen(page).locator('ion-toolbar').boundingBox();
+  const card = await menuScreen(page).locator('.menu-collapsing-header').boundingBox();
+  if (!toolbar || !card) throw new Error('no app bar or no header');
+  return card.y + card.height - toolbar.y;
+}
+
+/** Where the tab strip's top sits below the app bar's bottom. */
+export async function stripBelowToolbar(page: Page): Promise<number> {
+  const toolbar = await menuScreen(page).locator('ion-toolbar').boundingBox();
+  const strip = await menuScreen(page).locator('.menu-tab-strip').boundingBox();
+  if (!toolbar || !strip) throw new Error('no app bar or no tab strip');
+  return strip.y - (toolbar.y + toolbar.height);
+}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { RefObject } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 import { IonPage } from '@ionic/react';
 import { Global } from '../app/Global';
 import { SizeConfig } from '../app/SizeConfig';
@@ -20,7 +20,7 @@ import { RestaurantHeaderDetailsCard } from './RestaurantHeaderDetailsCard';
 import { RestaurantMenuBloc } from './RestaurantMenuBloc';
 import type { TabCategory } from './RestaurantMenuBloc';
 import type { TabController } from './menuControllers';
-import { headerScrollHeight, layoutMenu, rowsInBand } from './menuLayout';
+import { layoutMenu, menuHeaderGeometry, rowsInBand } from './menuLayout';
 import type { MenuLayoutRow } from './menuLayout';
 import { CategoryItem, CategoryProductItem, DealCard, MenuTypesList, ShimmerCategories, ShimmerMenu } from './menuRows';
 import { openItemSheet } from './openItemSheet';
@@ -129,6 +129,7 @@ function CartBar() {
 
 type MenuListProps = {
   scrollRef: RefObject<HTMLDivElement | null>;
+  lead: number;
   deals: { title: string; items: readonly MenuItemsById[] } | null;
   isSuccess: boolean;
   listTop: number;
@@ -140,7 +141,7 @@ type MenuListProps = {
  * The deals and rows, drawn only where the list is in view (every row's height is known, so their
  * places are too). It redraws when the rows change and as the visible band moves, nothing else.
  */
-function MenuList({ scrollRef, deals, isSuccess, listTop, stripHeight, actions }: MenuListProps) {
+function MenuList({ scrollRef, lead, deals, isSuccess, listTop, stripHeight, actions }: MenuListProps) {
   const menus = lookup(RestaurantMenuBloc);
   const rowsSerial = useSyncExternalStore(menus.subscribe, () => menus.rowsSerial);
   const [viewport, setViewport] = useState({ top: 0, height: Global.screenHeight });
@@ -171,10 +172,10 @@ function MenuList({ scrollRef, deals, isSuccess, listTop, stripHeight, actions }
   const productHeight = RestaurantMenuBloc.productHeight;
   const dealHeight = SizeConfig.calculateHeigth(400);
   const layout = useMemo(
-    () => layoutMenu({ deals, rows: isSuccess ? menus.menuRows : [], productHeight, dealHeight }),
+    () => layoutMenu({ lead, deals, rows: isSuccess ? menus.menuRows : [], productHeight, dealHeight }),
     // The rows change only as a whole, and `rowsSerial` counts those changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [deals, isSuccess, rowsSerial, productHeight, dealHeight],
+    [lead, deals, isSuccess, rowsSerial, productHeight, dealHeight],
   );
   const [first, end] = rowsInBand(layout.rows, viewport.top - listTop - OVERSCAN_PX, viewport.top - listTop + viewport.height + OVERSCAN_PX);
   // Room below the last section, so that its tab brings its title to the top as well.
@@ -244,7 +245,7 @@ export function RestaurantMenuScreen() {
   const dealItems = state.type === 'MenuFetchedSuccess' && state.showDeals ? state.dealItems : null;
   const dealsTitle = state.type === 'MenuFetchedSuccess' ? (state.dealsTitle ?? '') : '';
   const deals = useMemo(() => (dealItems === null ? null : { title: dealsTitle, items: dealItems }), [dealItems, dealsTitle]);
-  const headerHeight = headerScrollHeight(SizeConfig.calculateHeigth(850));
+  const header = menuHeaderGeometry(Global.screenWidth, SizeConfig.calculateHeigth);
   const stripHeight = SizeConfig.calculateHeigth(isSuccess ? 95 : 120);
 
   // The cart as it is at the tap decides whether the customer is asked first.
@@ -262,13 +263,29 @@ export function RestaurantMenuScreen() {
     <IonPage id="restaurant-menu-screen">
       {SimpleAppBar.buildAppBar('Restaurant', () => pop())}
       <div className="menu-scroll" ref={scrollRef}>
-        {branch !== null ? <Header branch={branch} hasStories={hasStories} height={headerHeight} /> : <div style={{ height: px(headerHeight) }} />}
-        <div className="menu-tab-strip" style={{ height: px(stripHeight) }}>
+        {/* The card collapses into the app bar above it: it scrolls under it, slower than the list, fading out at the end. */}
+        {/* The cast: React's style type knows no custom properties. */}
+        <div className="menu-collapsing-header" style={{ height: px(header.cardHeight), '--menu-collapse': px(header.cardHeight) } as CSSProperties}>
+          {branch !== null ? (
+            <div className="menu-collapsing-header-card">
+              <Header branch={branch} hasStories={hasStories} height={header.cardHeight} />
+            </div>
+          ) : null}
+        </div>
+        <div className="menu-tab-strip" style={{ height: px(stripHeight), marginTop: px(-header.stripOverlap) }}>
           {isLoading ? <ShimmerCategories screenHeight={Global.screenHeight} /> : null}
           {isSuccess ? <MenuTabs /> : null}
         </div>
         {isLoading ? <ShimmerMenu screenWidth={Global.screenWidth} screenHeight={Global.screenHeight} /> : null}
-        <MenuList scrollRef={scrollRef} deals={deals} isSuccess={isSuccess} listTop={headerHeight + stripHeight} stripHeight={stripHeight} actions={actions} />
+        <MenuList
+          scrollRef={scrollRef}
+          lead={header.listLead}
+          deals={deals}
+          isSuccess={isSuccess}
+          listTop={header.cardHeight - header.stripOverlap + stripHeight}
+          stripHeight={stripHeight}
+          actions={actions}
+        />
       </div>
       <CartBar />
     </IonPage>

@@ -4,7 +4,7 @@ import type { CategoryItems } from './RestaurantMenuBloc';
 
 // Where each row of the menu list sits. The heights are the ones the store's tab ranges assume, so
 // a tab tap brings its section's title to the top and the scroll offset names the section in view:
-// the header scrolls away over H(850) - 20, each title row is 35 + 20 high, each item row one
+// the sections start H(850) - 20 into the scroll, each title row is 35 + 20 high, each item row one
 // product height and each deal card 400 height units.
 
 /** One title row: the scroll units per tab index plus those per category. */
@@ -25,6 +25,8 @@ export type MenuLayout = {
 };
 
 export type MenuLayoutInput = {
+  /** Room above the first row. */
+  lead?: number;
   /** The deals section: its title and cards; null when it is not shown. */
   deals: { title: string; items: readonly MenuItemsById[] } | null;
   rows: readonly CategoryItems[];
@@ -32,15 +34,45 @@ export type MenuLayoutInput = {
   dealHeight: number;
 };
 
-/** The header's height: the scroll distance before the first section's title reaches the top. */
-export function headerScrollHeight(h850: number): number {
-  return h850 + TAB_STEP - TITLE_ROW_HEIGHT;
+/** The toolbar the header collapses into: the screen's app bar. */
+export const MENU_TOOLBAR_HEIGHT = 56;
+
+/** The collapsing header's height, toolbar included, when the list is at the top: 1050 height units on screens wider than 500 px, else 920. */
+export function expandedHeaderHeight(screenWidth: number, H: (units: number) => number): number {
+  return H(screenWidth > 500 ? 1050 : 920);
 }
 
-export function layoutMenu({ deals, rows, productHeight, dealHeight }: MenuLayoutInput): MenuLayout {
+export type MenuHeaderGeometry = {
+  expandedHeight: number;
+  /** The branch card below the toolbar: the scroll distance over which the header collapses. */
+  cardHeight: number;
+  /** How far the pinned tab strip reaches up over the card's lower edge. */
+  stripOverlap: number;
+  /** Room above the first section. */
+  listLead: number;
+};
+
+/**
+ * The header and the start of the list. The tab ranges put the first section's end H(850) + 35 into
+ * the scroll, so the sections start H(850) - 20 in, whatever the header's height: a shorter card
+ * leaves room above the first section, a taller one slips under the tab strip by the difference.
+ */
+export function menuHeaderGeometry(screenWidth: number, H: (units: number) => number): MenuHeaderGeometry {
+  const expandedHeight = expandedHeaderHeight(screenWidth, H);
+  const cardHeight = expandedHeight - MENU_TOOLBAR_HEIGHT;
+  const sectionsStart = H(850) + TAB_STEP - TITLE_ROW_HEIGHT;
+  return {
+    expandedHeight,
+    cardHeight,
+    stripOverlap: Math.max(0, cardHeight - sectionsStart),
+    listLead: Math.max(0, sectionsStart - cardHeight),
+  };
+}
+
+export function layoutMenu({ lead = 0, deals, rows, productHeight, dealHeight }: MenuLayoutInput): MenuLayout {
   const laid: MenuLayoutRow[] = [];
-  let y = 0;
-  let lastSectionY = 0;
+  let y = lead;
+  let lastSectionY = lead;
   if (deals !== null) {
     laid.push({ kind: 'dealsTitle', key: 'deals', title: deals.title, y, height: TITLE_ROW_HEIGHT });
     y += TITLE_ROW_HEIGHT;
