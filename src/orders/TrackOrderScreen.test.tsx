@@ -119,10 +119,13 @@ describe('TrackOrderScreen', () => {
     expect(bloc().ordersPage?.data?.[0].orderStatus).toBe(6);
   });
 
-  it('opened right after checkout: fetches the order again at once and says so for 2 seconds; a lone new entry stays', async () => {
+  it.each([
+    { name: 'a lone awaiting-payment entry goes too', history: [entry(26, 'Payment Pending')], titles: [] },
+    { name: 'one entry is left of four', history: [entry(1, 'Order Placed'), entry(14, 'Payment Initiated'), entry(26, 'Payment Pending'), entry(7, 'UN-ASSIGNED')], titles: ['Assigned to Branch'] },
+  ])('opened right after checkout: fetches the order again at once and says so for 2 seconds; no bookkeeping entry stays ($name)', async ({ history, titles }) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     tracked([]);
-    fetched = Order.fromJson(makeOrder({ id: 5001, orderHistoriesById: [entry(26, 'Payment Pending')], statusesByStatusId: { id: 26, name: 'Payment Pending' } }));
+    fetched = Order.fromJson(makeOrder({ id: 5001, orderHistoriesById: history, statusesByStatusId: { id: 26, name: 'Payment Pending' } }));
     render(
       <>
         <TrackOrderScreen fromCheckout onBack={() => undefined} />
@@ -132,7 +135,7 @@ describe('TrackOrderScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(fetches).toHaveBeenCalledWith(5001);
     expect(screen.getByRole('status').textContent).toBe('Updating order status ...');
-    expect(rowTitles()).toEqual(['Payment Pending']);
+    expect(rowTitles()).toEqual(titles);
     // The tracked order carries the fresh history too.
     expect(bloc().selectedOrder.orderHistoriesById).toBe(fetched.orderHistoriesById);
     await act(() => vi.advanceTimersByTimeAsync(2_000));

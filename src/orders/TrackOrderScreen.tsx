@@ -14,7 +14,7 @@ import { AllOrders } from './AllOrders';
 import { CurrentOrderListBloc } from './CurrentOrderListBloc';
 import { CHAT_FAILED } from './orderChat';
 import { openMyOrdersAsOnlyRoute } from './orderRoutes';
-import { FINAL_STATUSES, dedupeHistory, dropHiddenStatuses, expectedMinutes, isPickup, orderDate } from './orderTexts';
+import { FINAL_STATUSES, STATUS_PLACED, dedupeHistory, dropHiddenStatuses, expectedMinutes, isPickup, orderDate } from './orderTexts';
 import { AddressBlock, OrderNumberRow, PaymentRow } from './parts/OrderInfoRows';
 import { OrderDetailsCard } from './parts/OrderDetailsCard';
 import { OrderTimeline } from './parts/OrderTimeline';
@@ -36,10 +36,7 @@ export const trackOrderBack: BackPolicy = () => {
   return false;
 };
 
-/**
- * The bookkeeping statuses leave a history of several entries; a lone entry stays, so an order
- * just placed (or awaiting its payment) still shows where it stands.
- */
+/** Opened from a list, the bookkeeping statuses leave a history of several entries; a lone entry stays. */
 function dropHiddenUnlessAlone(order: Order): void {
   const history = order.orderHistoriesById;
   if (history !== null && history.length !== 1) dropHiddenStatuses(history);
@@ -70,9 +67,13 @@ export function TrackOrderScreen({ onBack, fromCheckout }: TrackOrderScreenProps
     const fetched = await lookup(AllOrders).gettingSingleOrder(displayed.current.id ?? 0);
     if (fetched === null) return;
     // The fresh history is shared with the order on display, which may be the tracked order itself.
-    displayed.current.orderHistoriesById = fetched.orderHistoriesById;
-    dropHiddenUnlessAlone(fetched);
-    if (isOpen.current) show(fetched);
+    const history = fetched.orderHistoriesById;
+    displayed.current.orderHistoriesById = history;
+    if (history !== null && history.length !== 1) dropHiddenStatuses(history, [STATUS_PLACED]);
+    if (!isOpen.current) return;
+    // A fetched order shows none of the bookkeeping statuses, even a lone one.
+    dropHiddenStatuses(history);
+    show(fetched);
   };
   const refreshRef = useRef(refresh);
   refreshRef.current = refresh;
