@@ -142,6 +142,28 @@ describe('TrackOrderScreen', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it.each([
+    { name: 'beside others only placed entries go', history: [entry(1, 'Order Placed'), entry(26, 'Payment Pending'), entry(7, 'UN-ASSIGNED')], statuses: [26, 7] },
+    { name: 'a lone placed entry stays', history: [entry(1, 'Order Placed')], statuses: [1] },
+  ])('a refresh that ends after the screen closed only hands the fresh history to the tracked order ($name)', async ({ history, statuses }) => {
+    tracked([]);
+    fetched = Order.fromJson(makeOrder({ id: 5001, orderHistoriesById: history }));
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const allOrders = new AllOrders();
+    allOrders.gettingSingleOrder = async () => {
+      await answered;
+      return fetched;
+    };
+    provide(AllOrders, allOrders);
+    render(<TrackOrderScreen fromCheckout onBack={() => undefined} />);
+    cleanup();
+    await act(async () => answer());
+    const kept = bloc().selectedOrder.orderHistoriesById;
+    expect(kept).toBe(fetched.orderHistoriesById);
+    expect(kept?.map((item) => item.statusesByStatusId?.id)).toEqual(statuses);
+  });
+
   it('back on a running order runs onBack, and a later return to the foreground fetches nothing', async () => {
     tracked([entry(2, 'Accepted')], { statusesByStatusId: { id: 2, name: 'Accepted' } });
     const onBack = vi.fn();
