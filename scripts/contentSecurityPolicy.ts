@@ -39,6 +39,9 @@ export function contentSecurityPolicy(settings: Settings): string {
   const pages = [originOf(settings.VITE_APP_LINK), originOf(settings.VITE_BRAND_SITE)];
   const pictures = [originOf(settings.VITE_IMAGE_CDN), originOf(settings.VITE_IMAGE_STORAGE_PREFIX)];
   const paymentReturn = settings.VITE_PAYMENT_RETURN_HOST ? `${isLocalMode ? 'http' : 'https'}://${settings.VITE_PAYMENT_RETURN_HOST}` : null;
+  const paymentProvider = originOf(settings.VITE_PAYMENT_PROVIDER_URL);
+  // The local web view fetches the provider's pages and shows them at their own address.
+  const fetchedPayment = isLocalMode ? [paymentProvider, paymentReturn] : [];
   const local = isLocalMode ? [originOf(settings.VITE_FIREBASE_AUTH_EMULATOR), originOf(settings.VITE_PUSH_STREAM_URL)] : [];
   const release = (hosts: readonly string[]) => (isLocalMode ? [] : hosts);
   const directives: [string, string][] = [
@@ -61,17 +64,18 @@ export function contentSecurityPolicy(settings: Settings): string {
         originOf(settings.VITE_MAPS_HOST),
         originOf(settings.VITE_REACHABILITY_URL),
         pages,
+        fetchedPayment,
         local,
         release(FIREBASE_AUTH),
         release(MAPS_CONNECT),
       ),
     ],
-    ['frame-src', sources("'self'", pages, backend, paymentReturn)],
+    ['frame-src', sources("'self'", pages, backend, paymentReturn, paymentProvider)],
     ['worker-src', sources("'self'", release(['blob:']))],
     ['object-src', "'none'"],
     // The local web view gives each page it shows a base element at the page's own address.
-    ['base-uri', sources("'self'", pages, backend)],
-    ['form-action', sources("'self'", pages, backend, paymentReturn)],
+    ['base-uri', sources("'self'", pages, backend, fetchedPayment)],
+    ['form-action', sources("'self'", pages, backend, paymentReturn, paymentProvider)],
   ];
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }

@@ -29,6 +29,7 @@ const RELEASE: Settings = {
   VITE_STORE_URL_IOS: 'https://apps.apple.com/app/id0000000000',
   VITE_BRAND_SITE: 'https://www.kravio.example',
   VITE_PAYMENT_RETURN_HOST: 'web.kravio.example',
+  VITE_PAYMENT_PROVIDER_URL: 'https://pay.provider.example/checkout',
   VITE_GOOGLE_KEY_ANDROID: 'release-android-key',
   VITE_GOOGLE_KEY_IOS: 'release-ios-key',
   VITE_CHAT_APP_ID: 'release-chat-id',
@@ -153,8 +154,8 @@ describe('the release bundle', () => {
     }
     const locally = policyOf(local);
     expect(locally['script-src']).toEqual(["'self'"]);
-    expect(locally['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8084', 'http://127.0.0.1:9099']);
-    expect(locally['frame-src']).toEqual(["'self'", 'http://127.0.0.1:8084']);
+    expect(locally['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8084', 'http://localhost:8084', 'http://127.0.0.1:9099']);
+    expect(locally['frame-src']).toEqual(["'self'", 'http://127.0.0.1:8084', 'http://localhost:8084']);
     expect(locally['object-src']).toEqual(["'none'"]);
     const released = policyOf(release);
     // The release map engine loads the Maps JavaScript API; nothing else runs from elsewhere.
@@ -169,7 +170,7 @@ describe('the release bundle', () => {
       'https://securetoken.googleapis.com',
       'https://maps.gstatic.com',
     ]);
-    expect(released['frame-src']).toEqual(["'self'", 'https://web.kravio.example', 'https://www.kravio.example', 'https://api.kravio.example:8084']);
+    expect(released['frame-src']).toEqual(["'self'", 'https://web.kravio.example', 'https://www.kravio.example', 'https://api.kravio.example:8084', 'https://pay.provider.example']);
     expect(released['img-src']).toEqual(expect.arrayContaining(['https://kravio.imgix.example', 'https://firebasestorage.googleapis.com']));
     expect(Object.values(released).flat().filter((source) => source.includes('127.0.0.1'))).toEqual([]);
   });

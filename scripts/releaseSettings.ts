@@ -27,6 +27,7 @@ export const SETTINGS = {
   VITE_STORE_URL_IOS: 'https',
   VITE_BRAND_SITE: 'https',
   VITE_PAYMENT_RETURN_HOST: 'host',
+  VITE_PAYMENT_PROVIDER_URL: 'https',
   VITE_GOOGLE_KEY_ANDROID: 'text',
   VITE_GOOGLE_KEY_IOS: 'text',
   VITE_CHAT_APP_ID: 'text',

@@ -480,6 +480,8 @@ describe('online payment', () => {
     const back = new URL(cancelled.headers.get('location') ?? '');
     expect(back.host).toBe(new URL(client.url).host);
     expect(back.pathname).toContain('/failure');
+    // The app's view follows the redirect from the provider's host, so it asks with a null origin.
+    expect((await fetch(back, { headers: { Origin: 'null' } })).headers.get('access-control-allow-origin')).toBe('*');
     expect((await client.json<Obj>('GET', '/vok/get_order/1002', { token: seeded })).body).toMatchObject({ paymentStatus: { id: 4 }, statusesByStatusId: { id: 25 } });
 
     const retry = await placeOnline(1002);

@@ -37,6 +37,8 @@ export const config = {
   supportEmail: import.meta.env.VITE_SUPPORT_EMAIL ?? '',
   /** The host whose pages end an online payment ("/success" in the address means paid). */
   paymentReturnHost: import.meta.env.VITE_PAYMENT_RETURN_HOST ?? '',
+  /** The payment provider's site: the payment view shows its pages (locally the stand-in's, under another host name). */
+  paymentProviderUrl: import.meta.env.VITE_PAYMENT_PROVIDER_URL ?? '',
   /** The storage prefix that image addresses from the backend start with. */
   imageStoragePrefix: import.meta.env.VITE_IMAGE_STORAGE_PREFIX ?? '',
   brandSite: import.meta.env.VITE_BRAND_SITE ?? '',

@@ -30,10 +30,10 @@ export const routes = {
   TrackOrderScreen: () => import('../orders/TrackOrderScreen').then((m) => ({ screen: m.TrackOrderScreen, onBack: m.trackOrderBack })),
   MyOrderScreen: () => import('../orders/MyOrderScreen').then((m) => ({ screen: m.MyOrderScreen, onBack: m.myOrderBack })),
   PastOrderDetailsScreen: () => import('../orders/PastOrderDetailsScreen').then((m) => ({ screen: m.PastOrderDetailsScreen })),
-  // Built with the cart screens.
-  CartScreen: null,
-  CheckOutScreen: null,
-  OnlinePaymentScreen: null,
+  CartScreen: () => import('../cart/CartScreen').then((m) => ({ screen: m.CartScreen, onBack: m.cartScreenBack })),
+  CheckOutScreen: () => import('../cart/CheckOutScreen').then((m) => ({ screen: m.CheckOutScreen, onBack: m.checkOutBack })),
+  // The system back never leaves the payment page: its opener says so.
+  OnlinePaymentScreen: () => import('../cart/OnlinePaymentScreen').then((m) => ({ screen: m.OnlinePaymentScreen })),
   StoryScreen: () => import('../discovery/stories/StoryScreen').then((m) => ({ screen: m.StoryScreen })),
   DealsScreen: () => import('../discovery/deals/DealsScreen').then((m) => ({ screen: m.DealsScreen })),
   RestaurantInfoScreen: () => import('../discovery/info/RestaurantInfoScreen').then((m) => ({ screen: m.RestaurantInfoScreen })),

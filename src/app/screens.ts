@@ -87,8 +87,6 @@ export type CheckOutScreenProps = {
 export type OnlinePaymentScreenProps = {
   /** The provider's page as the placement answer carried it. */
   pageHtml: string;
-  /** The provider's address from the same answer; its site may show its pages in the view. */
-  redirectURL: string | null;
 };
 export type StoryScreenProps = {
   stories: AllStoriesData[];

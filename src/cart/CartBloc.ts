@@ -20,6 +20,7 @@ import {
   now,
   parseIsoDateTime,
 } from '../model';
+import type { UserAddress } from '../model';
 import type { AddOnItemsById, JsonMap, MenuAddOnCategory, MenuItemsById, MenuItemTypesById, OrderItemAddOnsById } from '../model';
 import { isCouponValid, isCustomCouponApplied, isPickupOrder, recalculateOrder, required } from './billMath';
 import * as OrderRepository from './OrderRepository';
@@ -162,6 +163,28 @@ export class CartBloc extends Holder {
     tellCartEmptied();
     await Prefs.remove(PREF_CART);
     if (wantToNotify) this.notify();
+  }
+
+  /** The cart as it stands, under "cart" (the cart screen's leaving and checkout): removed, reloaded, written. */
+  async saveCart(): Promise<void> {
+    const cart = this.cart;
+    if (cart === null) return;
+    await Prefs.remove(PREF_CART);
+    await Prefs.reload();
+    await Prefs.setString(PREF_CART, JSON.stringify(cart.toJson()));
+  }
+
+  /** Checkout delivers the cart to the delivery address in use. */
+  setDeliveryAddress(address: UserAddress | null): void {
+    if (this.cart !== null) this.cart.vokAddress = address === null ? null : address.copy();
+  }
+
+  /**
+   * The menu of the cart's branch was just loaded for an edit: every line's add-ons join the per-line
+   * store, so the sheet finds an edited line's picks whatever the store held before (a restored cart's is empty).
+   */
+  appendLineAddOns(): void {
+    for (const line of this.cart?.orderItemsById ?? []) this.lineAddOns.push(line.orderItemAddOnsById ?? []);
   }
 
   /** A placed order took the cart: it goes, with its saved copy and the entered coupon. */
@@ -618,6 +641,12 @@ export class CartBloc extends Holder {
       this.priceCalculation();
       this.notify();
     }, COUPON_REMOVAL_DELAY_MS);
+  }
+
+  /** The voucher dialog opens blank: no error, no code. Nothing to redraw until it shows. */
+  resetVoucherField(): void {
+    this.couponError = '';
+    this.couponCodeController.text = '';
   }
 
   clearCustomCouponError(): void {

@@ -319,7 +319,7 @@ export class CheckOutBloc extends Holder {
       const placedId = Number.isSafeInteger(orderId) ? orderId : 0;
       cartBloc.setPlacedOrderId(placedId);
       // The page is shown as it came: doubling its backslashes would change its scripts.
-      const result = await pushOnlinePaymentScreen({ pageHtml: started.webView ?? '', redirectURL: started.redirectURL });
+      const result = await pushOnlinePaymentScreen({ pageHtml: started.webView ?? '' });
       if (result === undefined) {
         spinner.close();
         return;

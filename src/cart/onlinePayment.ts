@@ -35,6 +35,33 @@ export function paymentPageStep(url: string, returnHost: string): PaymentPageSte
   return { pressBackToMerchant, result: address.pathname.includes('/success') ? 'Success' : 'Failure' };
 }
 
+const NOTHING_YET: PaymentPageStep = { pressBackToMerchant: false, result: null };
+
+/** The payment view's finished loads, one after another, as the payment page reads them. */
+export class PaymentPageWatcher {
+  private hasFinishedOnce = false;
+  /** A provider's success page was shown: the payment may be taken. */
+  hasSeenSuccessPage = false;
+
+  constructor(private readonly returnHost: string) {}
+
+  /** The first load is the handed-over page itself, on its way to the provider, and is not read. */
+  pageFinished(url: string): PaymentPageStep {
+    if (!this.hasFinishedOnce) {
+      this.hasFinishedOnce = true;
+      return NOTHING_YET;
+    }
+    const step = paymentPageStep(url, this.returnHost);
+    if (step.pressBackToMerchant) this.hasSeenSuccessPage = true;
+    return step;
+  }
+
+  /** Left by the arrow: after a success page checkout asks the backend, before one there is nothing to ask. */
+  resultOnLeaving(): 'Success' | undefined {
+    return this.hasSeenSuccessPage ? 'Success' : undefined;
+  }
+}
+
 /** The payment status of a paid order. */
 export const PAYMENT_PAID = 1;
 /** Order statuses of an online order still waiting for its money: declined, pending. */

@@ -17,6 +17,7 @@ import { useHolder } from '../app/useHolder';
 import { AddressBloc } from '../location/AddressBloc';
 import { GetRestaurantBloc } from './GetRestaurantBloc';
 import { HomePrompts } from './HomePrompts';
+import { CartIconWithNumber } from './home/CartIconWithNumber';
 import { RestaurantsImpBloc } from './RestaurantsImpBloc';
 import { runHomeStartup } from './homeStartup';
 import { showUpdatePrompt } from './UpdatePrompt';
@@ -63,6 +64,9 @@ export function RestaurantSelectionScreens({ openDrawer, isFirstEntry }: HomeFla
             </IonButton>
           </IonButtons>
           <IonTitle data-testid="location-text">{addressBloc.locationText}</IonTitle>
+          <IonButtons slot="end">
+            <CartIconWithNumber />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>

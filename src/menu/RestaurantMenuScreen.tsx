@@ -24,7 +24,7 @@ import { layoutMenu, menuHeaderGeometry, rowsInBand } from './menuLayout';
 import type { MenuLayoutRow } from './menuLayout';
 import { CategoryItem, CategoryProductItem, DealCard, MenuTypesList, ShimmerCategories, ShimmerMenu } from './menuRows';
 import { openItemSheet } from './openItemSheet';
-import { pushCartScreen } from './menuRoutes';
+import { pushCartScreen } from '../cart/cartRoutes';
 import { cartBarPrice, cartItemCount } from './priceTexts';
 import './RestaurantMenuScreen.css';
 

@@ -12,7 +12,3 @@ export async function pushRestaurantTitleImageScreen(imageUrl: string): Promise<
   await pushScreen(SCREEN.RestaurantTitleImageScreen, { imageUrl });
 }
 
-export async function pushCartScreen(): Promise<void> {
-  await pushScreen(SCREEN.CartScreen, {});
-}
-

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { LOCAL_MODE } from '../app/config';
 import { urlOpener } from './urlOpener';
+import './webView.css';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -8,13 +9,15 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export type WebViewController = {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** Presses the page's element of this id, as a tap would; false when the view cannot reach it. */
+  pressElement(id: string): Promise<boolean>;
 };
 
 export type WebViewProps = {
   url: string;
   title?: string;
   onWebViewCreated?: (controller: WebViewController) => void;
-  /** Every page load starts and finishes exactly once, a failed load included. */
+  /** Every page load starts and finishes exactly once, a failed load included; a finish names the address the page ended at, after redirects. */
   onPageStarted?: (url: string) => void;
   onPageFinished?: (url: string) => void;
   /** Asked before each navigation the page starts; the first address is not asked. */
@@ -32,10 +35,23 @@ type Page = { url: string; html: string };
 
 /** Makes a fetched page render at its own address, with none of its scripts running. */
 export function framedDocument(page: Page): string {
+  // A page handed over as data has no address of its own to resolve links against.
+  if (page.url.startsWith('data:')) return page.html;
   const base = `<base href="${page.url.replace(/"/g, '&quot;')}">`;
   const head = /<head[^>]*>/i.exec(page.html);
   if (head) return page.html.replace(head[0], `${head[0]}${base}`);
   return `<!DOCTYPE html><html><head>${base}</head><body>${page.html}</body></html>`;
+}
+
+/**
+ * The page without its scripts: they could not run in the view's frame anyway, and each one the frame
+ * refused would be logged as an error.
+ */
+function withoutScripts(html: string): string {
+  if (typeof DOMParser === 'undefined') return html;
+  const document = new DOMParser().parseFromString(html, 'text/html');
+  document.querySelectorAll('script').forEach((script) => script.remove());
+  return `<!DOCTYPE html>${document.documentElement.outerHTML}`;
 }
 
 function failedPage(url: string): Page {
@@ -45,10 +61,25 @@ function failedPage(url: string): Page {
   };
 }
 
+/** A page handed over as a data address, read in place: it is no request to any site. */
+export function dataPage(url: string): Page | null {
+  const match = /^data:([^,]*),(.*)$/s.exec(url);
+  if (!match) return null;
+  const [, meta, data] = match;
+  try {
+    const text = meta.endsWith(';base64') ? new TextDecoder().decode(Uint8Array.from(atob(decodeURIComponent(data)), (c) => c.charCodeAt(0))) : decodeURIComponent(data);
+    return { url, html: withoutScripts(text) };
+  } catch {
+    return failedPage(url);
+  }
+}
+
 async function fetchPage(url: string, init: RequestInit = {}): Promise<Page> {
+  const handedOver = dataPage(url);
+  if (handedOver) return handedOver;
   try {
     const response = await fetch(url, { ...init, credentials: 'omit', signal: AbortSignal.timeout(LOAD_TIMEOUT_MS) });
-    return { url: response.url || url, html: await response.text() };
+    return { url: response.url || url, html: withoutScripts(await response.text()) };
   } catch (error) {
     console.warn('web page not loaded', url, error);
     return failedPage(url);
@@ -65,6 +96,8 @@ function LocalWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinis
   const frame = useRef<HTMLIFrameElement>(null);
   const history = useRef<Page[]>([]);
   const [shown, setShown] = useState<{ page: Page; serial: number } | null>(null);
+  // A tap before the view listens to the page would let the frame follow a link or a form by itself.
+  const [isListening, setListening] = useState(false);
   const page = shown?.page ?? null;
   const loading = useRef<string | null>(null);
   const callbacks = useRef({ onPageStarted, onPageFinished, navigationDelegate });
@@ -73,6 +106,7 @@ function LocalWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinis
   const show = (next: Page, { record }: { record: boolean }) => {
     if (record) history.current.push(next);
     // A new serial each time, so showing the same page again still loads (and finishes) once more.
+    setListening(false);
     setShown((current) => ({ page: next, serial: (current?.serial ?? 0) + 1 }));
   };
 
@@ -80,6 +114,8 @@ function LocalWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinis
     loading.current = target;
     callbacks.current.onPageStarted?.(target);
     const next = await fetchPage(target, init);
+    // The page finishes where its redirects took it.
+    loading.current = next.url;
     show(next, { record: true });
   };
 
@@ -97,6 +133,13 @@ function LocalWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinis
         loading.current = previous.url;
         callbacks.current.onPageStarted?.(previous.url);
         show(previous, { record: false });
+      },
+      pressElement: async (id) => {
+        // The frame's elements belong to its own window, so `instanceof HTMLElement` of this one fails.
+        const element = frame.current?.contentDocument?.getElementById(id) as HTMLElement | null | undefined;
+        if (typeof element?.click !== 'function') return false;
+        element.click();
+        return true;
       },
     });
     // The first address is fixed when the view is made.
@@ -149,6 +192,7 @@ function LocalWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinis
         void loadRef.current(action.href);
       }
     });
+    setListening(true);
     if (loading.current !== null) {
       const finished = loading.current;
       loading.current = null;
@@ -163,27 +207,49 @@ function LocalWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinis
       title={title ?? 'Web page'}
       // No allow-scripts: a same-origin frame with scripts could reach into the app.
       sandbox="allow-same-origin allow-forms"
+      style={isListening ? undefined : { pointerEvents: 'none' }}
+      data-listening={isListening}
       srcDoc={shown ? `${framedDocument(shown.page)}<!-- ${shown.serial} -->` : undefined}
       onLoad={onFrameLoad}
     />
   );
 }
 
+/** What a page of the allowed sites may tell the view about itself: where it is. */
+type LocationReport = { type: 'kravio-webview'; url: string };
+
+function isLocationReport(data: unknown): data is LocationReport {
+  return typeof data === 'object' && data !== null && (data as LocationReport).type === 'kravio-webview' && typeof (data as LocationReport).url === 'string';
+}
+
 /**
  * On a phone the page keeps its own origin and runs its scripts; the frame cannot see its links or
- * history, so every address is followed and back leaves the screen.
+ * history, so every address is followed and back leaves the screen. Pages of the allowed sites that
+ * report where they are (a message to this window) count as finished loads there.
  */
-function FrameWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinished }: WebViewProps) {
+function FrameWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinished, allowedOrigins }: WebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
   const started = useRef(false);
+  const finished = useRef(onPageFinished);
+  finished.current = onPageFinished;
   useEffect(() => {
-    onWebViewCreated?.({ canGoBack: async () => false, goBack: async () => undefined });
+    onWebViewCreated?.({ canGoBack: async () => false, goBack: async () => undefined, pressElement: async () => false });
     started.current = true;
     onPageStarted?.(url);
+    const origins = new Set(allowedOrigins ?? []);
+    const onMessage = (event: MessageEvent) => {
+      // Only this view's own frame, and only a page of a site it may show.
+      if (event.source !== frame.current?.contentWindow || !origins.has(event.origin) || !isLocationReport(event.data)) return;
+      finished.current?.(event.data.url);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
     // The first address is fixed when the view is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <iframe
+      ref={frame}
       className="web-view-frame"
       title={title ?? 'Web page'}
       src={url}

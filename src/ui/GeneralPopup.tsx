@@ -23,7 +23,18 @@ export type GeneralPopupProps = {
   onSecondary?: () => void;
   twoButtons?: boolean;
   showClose?: boolean;
+  /** A tap beside the popup closes it, as the cross does. */
+  dismissOnOutsideTap?: boolean;
 };
+
+/** The cross at a dialog's top right: it pops the dialog with false. */
+export function DialogCloseButton() {
+  return (
+    <button type="button" className="general-popup-close" aria-label="Close" onClick={() => rootNavigator.pop(false)}>
+      <IonIcon icon={close} aria-hidden="true" />
+    </button>
+  );
+}
 
 /**
  * The rounded general dialog. With two buttons the secondary one is the filled button on the left and
@@ -42,15 +53,16 @@ export function GeneralPopup({
   onSecondary,
   twoButtons = false,
   showClose = false,
+  dismissOnOutsideTap = false,
 }: GeneralPopupProps) {
   return (
-    <div className="app-dialog-barrier" role="presentation">
+    <div
+      className="app-dialog-barrier"
+      role="presentation"
+      onClick={(event) => dismissOnOutsideTap && event.target === event.currentTarget && rootNavigator.pop(false)}
+    >
       <div className="general-popup" role="dialog" aria-modal="true" aria-label={title ?? message ?? primaryTitle} style={{ borderRadius: W(40) }}>
-        {showClose ? (
-          <button type="button" className="general-popup-close" aria-label="Close" onClick={() => rootNavigator.pop(false)}>
-            <IonIcon icon={close} aria-hidden="true" />
-          </button>
-        ) : null}
+        {showClose ? <DialogCloseButton /> : null}
         <img className="general-popup-picture" src={assetUrl(iconPath)} alt="" style={{ height: H(iconHeight) }} />
         <div className="general-popup-gap" />
         {title !== undefined ? (

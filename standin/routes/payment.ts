@@ -127,6 +127,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   for (const outcome of ['success', 'failure'] as const) {
     app.get(`/payment/${outcome}`, async (request, reply) => {
+      // Reached by the provider's redirect from its own host, so a fetching view asks with a null origin;
+      // the page holds nothing but the order's number.
+      reply.header('Access-Control-Allow-Origin', '*');
       const orderId = new Input(request).text('order_id') ?? '';
       const text = outcome === 'success' ? 'Payment received. Returning you to the app...' : 'The payment was not completed.';
       return showPage(ctx, reply, 200, outcome === 'success' ? 'Payment received' : 'Payment failed', `<h1>Kravio</h1><p>${text}</p><p>Order #${escapeHtml(orderId)}</p>`);
