@@ -56,12 +56,12 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-// What the first screen loads through dynamic imports: the splash routing's session SDK and the
-// get-started screen, the web parts of the plugins start-up calls, and Ionic's page transition. Each
-// would be found only once the code before it had run; hinted in index.html, they download with the entry.
+// What the first screen loads through dynamic imports: the get-started screen, the web parts of the
+// plugins start-up calls, and Ionic's page transition. Each would be found only once the code before it
+// had run; hinted in index.html, they download with the entry. (The session SDK is asked for at once by
+// a launch that restores a session, and after the first screen by the others.)
 const FIRST_SCREEN_MODULES = [
   /[\\/]src[\\/]account[\\/]GetStartedScreen\.tsx$/,
-  /node_modules[\\/]@firebase[\\/]auth[\\/]/,
   /node_modules[\\/]@capacitor[\\/](preferences|local-notifications|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js$/,
 ];
 const FIRST_SCREEN_EXPORT = /\bas mdTransitionAnimation\b/;
@@ -92,21 +92,51 @@ function preloadFirstScreen(): Plugin {
         chunks
           .filter((chunk) => chunk.moduleIds.some((id) => exporting.has(id) || FIRST_SCREEN_MODULES.some((pattern) => pattern.test(id))))
           .forEach((chunk) => add(chunk.fileName));
-        return [...files]
-          .filter((fileName) => !entryImports.has(fileName))
-          .map((fileName) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` }, injectTo: 'head' as const }));
+        const scripts = [...files].filter((fileName) => !entryImports.has(fileName));
+        // Their styles too: an import waits for its chunk's styles before it settles.
+        const styles = [...files].flatMap((fileName) => [...((bundle[fileName] as Rollup.OutputChunk).viteMetadata?.importedCss ?? [])]);
+        return [
+          ...scripts.map((fileName) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` }, injectTo: 'head' as const })),
+          ...styles.map((fileName) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${fileName}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
+// The first screen's styles are few (about 4 KB gzip); in index.html itself they cost the page no
+// render-blocking request, so the launch splash paints as soon as the page arrives.
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const entry = Object.values(bundle).find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry);
+        let inlined = html;
+        for (const fileName of entry?.viteMetadata?.importedCss ?? []) {
+          const asset = bundle[fileName];
+          if (asset?.type !== 'asset') continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`);
+          inlined = inlined.replace(link, () => `<style>${String(asset.source)}</style>`);
+        }
+        return inlined;
       },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [releaseSettingsChecked(), react(), ionicReactClassesTreeShakable(), preloadFirstScreen(), contentSecurityPolicyMeta()],
+  plugins: [releaseSettingsChecked(), react(), ionicReactClassesTreeShakable(), preloadFirstScreen(), inlineEntryStyles(), contentSecurityPolicyMeta()],
   envDir: isReleaseEnvironment ? false : undefined,
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     chunkSizeWarningLimit: 1500,
+    // Every webview the app runs in reads modulepreload hints itself; the polyfill would only add to the first chunk.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // Ionic's component modules only define custom elements that the React wrappers import by name,
       // so the ones the app never uses can be dropped.

@@ -4,16 +4,15 @@ import { Holder } from '../app/Holder';
 import { Global } from '../app/Global';
 import { Prefs } from '../app/Prefs';
 import { PREF_ADDRESS_LIST, PREF_CART, PREF_USER } from '../app/prefKeys';
-import { firebaseAuth } from '../app/firebase';
+import { firebaseAuth, firebaseAuthReady } from '../app/firebase';
 import { makeAppConfig } from '../app/config';
 import type { AppConfig } from '../app/config';
 import { showAlertDialog, showLoadingDialog } from '../app/dialogs';
 import { lookup } from '../app/registry';
 import type { MyUser } from '../model';
-import { onCustomerNotFound } from '../net/NetworkHelper';
+import { onCustomerNotFound } from '../net/customerNotFound';
 import { chatService } from '../platform/chat';
 import { TextController } from './TextController';
-import { updatedFcmToken } from './OnBoardingRepository';
 import { openWelcomeAsOnlyRoute } from './accountRoutes';
 import { emitSignedOut, endSession } from './sessionEvents';
 
@@ -38,7 +37,7 @@ type SignOutRun = { kind: 'logout' | 'blocked'; done: Promise<void> };
 /** The session: the Firebase Authentication instance whose user signs every request, and the customer. */
 export class Login extends Holder {
   appConfig: AppConfig = makeAppConfig('Kravio Staging', 'staging');
-  readonly firebaseAuth: Auth;
+  private readonly givenAuth: Auth | null;
   readonly email = new TextController();
   readonly password = new TextController();
   credential: UserCredential | null = null;
@@ -48,9 +47,15 @@ export class Login extends Holder {
   facebookAuth: SignInClient = { signOut: () => socialSignIn().facebook.logOut() };
   private signOutRun: SignOutRun | null = null;
 
-  constructor(auth: Auth = firebaseAuth()) {
+  // A launch without a stored customer looks the session up before its SDK has loaded.
+  constructor(auth: Auth | null = null) {
     super();
-    this.firebaseAuth = auth;
+    this.givenAuth = auth;
+  }
+
+  /** The Authentication instance it was given, else the default app's; read before that has loaded, it throws. */
+  get firebaseAuth(): Auth {
+    return this.givenAuth ?? firebaseAuth();
   }
 
   /** Signed in: a Firebase user, a stored customer, and a verified number of at least 11 characters. */
@@ -143,6 +148,8 @@ export class Login extends Holder {
     const spinner = showLoadingDialog();
     try {
       if (!this.user) throw new Error('no customer to sign out');
+      // The customer repository (and the records it reads) is not loaded for the first screen.
+      const { updatedFcmToken } = await import('./OnBoardingRepository');
       const detached = await updatedFcmToken({ customer_id: this.user.id, fcm_token: null });
       if (!detached) {
         spinner.close();
@@ -177,6 +184,7 @@ export class Login extends Holder {
     await this.googleSignIn.signOut();
     // A Facebook SDK that fails to sign out must not keep the customer signed in here.
     await this.facebookAuth.signOut().catch((error: unknown) => console.warn('Facebook sign-out failed', error));
+    if (!this.givenAuth) await firebaseAuthReady();
     await this.firebaseAuth.signOut();
     this.credential = null;
     await chatService().resetUser();

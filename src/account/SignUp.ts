@@ -6,7 +6,7 @@ import { PREF_ADDRESS_LIST } from '../app/prefKeys';
 import { PushNotification } from '../app/PushNotification';
 import { isPhoneValid, isValidEmail } from '../app/UtilitiesFunctions';
 import { showAlertDialog, showLoadingDialog } from '../app/dialogs';
-import { firebaseAuth } from '../app/firebase';
+import { firebaseAuth, firebaseAuthReady } from '../app/firebase';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import { emptyPhoneNumber } from '../platform/phoneInput';
@@ -35,13 +35,18 @@ export class SignUp extends Holder {
     new TextController(),
     new TextController(),
   ];
-  readonly firebaseAuth: Auth;
+  private readonly givenAuth: Auth | null;
   credential: UserCredential | null = null;
   phoneNumber: PhoneNumber = emptyPhoneNumber('PK');
 
-  constructor(auth: Auth = firebaseAuth()) {
+  constructor(auth: Auth | null = null) {
     super();
-    this.firebaseAuth = auth;
+    this.givenAuth = auth;
+  }
+
+  /** The Authentication instance it was given, else the default app's; read before that has loaded, it throws. */
+  get firebaseAuth(): Auth {
+    return this.givenAuth ?? firebaseAuth();
   }
 
   get nameController(): TextController {
@@ -69,6 +74,7 @@ export class SignUp extends Holder {
   /** "Sign Up" when the Firebase account was made, else Firebase's failure code. */
   async signingUp(email: string, password: string): Promise<string> {
     try {
+      if (!this.givenAuth) await firebaseAuthReady();
       const credential = await createUserWithEmailAndPassword(this.firebaseAuth, email, password);
       this.credential = credential;
       lookup(Login).setCredential(credential);

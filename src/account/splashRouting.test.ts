@@ -12,7 +12,8 @@ import { fixedConnectivity, installConnectivity } from '../platform/connectivity
 import { installDeepLinks, manualDeepLinks } from '../platform/deepLinks';
 import { installKeyValueStore, memoryStore } from '../platform/preferences';
 import { Login } from './Login';
-import { RESET_LINK_USED_MESSAGE, handleInitialUri, orderIdOf, resetCodeOf, resetLaunchLinkForTests } from './launchLink';
+import { handleInitialUri, resetLaunchLinkForTests } from './launchLink';
+import { RESET_LINK_USED_MESSAGE, orderIdOf, resetCodeOf } from './launchLinkTarget';
 import { routeLaunch } from './splashRouting';
 import { makeCustomer, requestsTo, resetStandIn } from '../test/standIn';
 import { changeAccount, resetCodeFor, signIn, signOutCustomer } from '../test/session';

@@ -1,24 +1,31 @@
 import type { AppConfig } from '../app/config';
+import type { MyUser } from '../model/MyUser';
+import type { SavedLocation } from '../model/SavedLocation';
+import { loadDialogBodies } from '../app/dialogs';
 import { Prefs, readJsonPref } from '../app/Prefs';
-import { firebaseAuthReady } from '../app/firebase';
+import { firebaseAuthReady, loadFirebaseAuth, markGuestLaunch } from '../app/firebase';
 import { PREF_LOCATION, PREF_USER } from '../app/prefKeys';
 import { lookup } from '../app/registry';
-import { MyUser, SavedLocation, isJsonMap } from '../model';
-import { AddressBloc } from '../location/AddressBloc';
-import { InitialLocationBloc } from '../location/InitialLocationBloc';
-import { CurrentOrderListBloc } from '../orders/CurrentOrderListBloc';
 import { Login } from './Login';
 import { handleInitialUri } from './launchLink';
-import { openHomeAsOnlyRoute, replaceWithHome } from '../discovery/homeRoutes';
+import { openHomeAsOnlyRoute, preloadHome, replaceWithHome } from '../discovery/homeRoutes';
 import { pushTrackOrderScreen } from '../orders/orderRoutes';
 import { replaceWithGetStartedScreen, replaceWithSetNewPassword } from './accountRoutes';
 
+type SavedReader<T> = () => Promise<(json: Record<string, unknown>) => T>;
+
+// The records and their readers load only when something was saved: a new visitor's first screen needs none.
+// (From their own modules: through the records' index, every record would load with them.)
+const savedUser: SavedReader<MyUser> = async () => (await import('../model/MyUser')).MyUser.fromJson;
+const savedLocation: SavedReader<SavedLocation> = async () => (await import('../model/SavedLocation')).SavedLocation.fromJson;
+
 // An unreadable saved value counts as absent, so the splash always routes on.
-function readSaved<T>(key: string, read: (json: Record<string, unknown>) => T): T | null {
+async function readSaved<T>(key: string, reader: SavedReader<T>): Promise<T | null> {
   const json = readJsonPref(key);
-  if (!isJsonMap(json)) return null;
+  if (json === null) return null;
   try {
-    return read(json);
+    const [{ isJsonMap }, read] = await Promise.all([import('../model/json'), reader()]);
+    return isJsonMap(json) ? read(json) : null;
   } catch (error) {
     console.warn(`saved "${key}" not readable`, error);
     return null;
@@ -41,22 +48,47 @@ export async function routeLaunch(appConfig: AppConfig): Promise<void> {
     await routeFromSplash(appConfig);
   } finally {
     markRouted();
+    whenIdle(() => {
+      // What the next screens need, once the first one is up: the session SDK (if the launch did not
+      // wait for it) and the dialogs.
+      loadFirebaseAuth();
+      void loadDialogBodies().catch((error: unknown) => console.warn('dialogs not loaded', error));
+    });
   }
+}
+
+// Once the first screen has painted and the main thread is free.
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
+}
+
+/** With a stored customer or location the launch will most likely lead home: its code starts loading. */
+export function preloadLikelyRoute(): void {
+  if (Prefs.getString(PREF_USER) !== null || Prefs.getString(PREF_LOCATION) !== null) preloadHome();
 }
 
 async function routeFromSplash(appConfig: AppConfig): Promise<void> {
   await Prefs.reload();
-  // Only the routing waits for the Authentication SDK, which loads while the splash shows.
-  await firebaseAuthReady();
+  const customer = await readSaved(PREF_USER, savedUser);
   const login = lookup(Login);
-  // The saved Firebase session loads asynchronously; before it has, every customer would look like a guest.
-  await login.firebaseAuth.authStateReady().catch((error: unknown) => console.warn('saved session not loaded', error));
+  if (customer) {
+    // Only the routing of a stored customer waits for the Authentication SDK, which loads while the splash
+    // shows: the saved Firebase session loads asynchronously, and before it has, the customer would look
+    // like a guest. Without a stored customer there is no session to restore (isLogin() needs both).
+    await firebaseAuthReady();
+    await login.firebaseAuth.authStateReady().catch((error: unknown) => console.warn('saved session not loaded', error));
+  } else {
+    markGuestLaunch();
+  }
   login.appConfig = appConfig;
-  await login.setUser(readSaved(PREF_USER, MyUser.fromJson));
+  await login.setUser(customer);
 
   const link = await handleInitialUri();
   switch (link.to) {
     case 'trackOrderScreen': {
+      // The holders of later screens load only on the roads that need them.
+      const { CurrentOrderListBloc } = await import('../orders/CurrentOrderListBloc');
       lookup(CurrentOrderListBloc).selectOrder(link.order);
       if (await pushTrackOrderScreen({ fromCheckout: false, onBack: () => void openHomeAsOnlyRoute() })) return;
       // Without the tracking screen in this build, the launch goes on as if there were no link.
@@ -83,8 +115,9 @@ async function routeBySession(login: Login): Promise<void> {
     return;
   }
   await Prefs.reload();
-  const saved = readSaved(PREF_LOCATION, SavedLocation.fromJson);
+  const saved = await readSaved(PREF_LOCATION, savedLocation);
   if (saved && saved.latitude !== null && saved.longitude !== null) {
+    const [{ AddressBloc }, { InitialLocationBloc }] = await Promise.all([import('../location/AddressBloc'), import('../location/InitialLocationBloc')]);
     lookup(AddressBloc).setPosition({ latitude: saved.latitude, longitude: saved.longitude });
     // The visitor goes on as a guest, at the chosen location rather than a fresh device position.
     lookup(InitialLocationBloc).restoreSavedLocation(saved.latitude, saved.longitude);

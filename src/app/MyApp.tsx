@@ -1,7 +1,6 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import { menuController } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -30,7 +29,8 @@ setupIonicReact({ mode: 'md' });
 const DRAWER_ID = 'drawer';
 
 // Ionic's menu is not on the first screen: the drawer is defined and rendered the first time it opens.
-const SideDrawer = lazy(() => import('./SideDrawer'));
+const loadDrawer = () => import('./SideDrawer');
+const SideDrawer = lazy(loadDrawer);
 let mountDrawer: () => void = () => undefined;
 let drawerMounted: Promise<void> | null = null;
 let markDrawerMounted: () => void = () => undefined;
@@ -53,9 +53,12 @@ function ionNavAdapter(nav: HTMLIonNavElement): NavAdapter {
     removeIndex: async (index) => void (await nav.removeIndex(index, 1, noAnimation)),
     openDrawer: async () => {
       await drawerInPage();
-      await menuController.open(DRAWER_ID);
+      await (await loadDrawer()).openMenu(DRAWER_ID);
     },
-    closeDrawer: async () => void (await menuController.close(DRAWER_ID)),
+    closeDrawer: async () => {
+      // A drawer that never opened has nothing to close.
+      if (drawerMounted) await (await loadDrawer()).closeMenu(DRAWER_ID);
+    },
   };
 }
 

@@ -19,7 +19,8 @@ import { makeAppConfig } from './config';
 import { rootNavigator, recordingNavAdapter } from './navigation';
 import { Prefs } from './Prefs';
 import { PREF_MY_ORDER_ID, PREF_TYPE } from './prefKeys';
-import { PushNotification, firebaseMessagingBackgroundHandler, notificationId } from './PushNotification';
+import { PushNotification, firebaseMessagingBackgroundHandler } from './PushNotification';
+import { notificationId } from './pushReactions';
 import { lookup, resetRegistry } from './registry';
 
 const SEEDED = { email: 'customer@kravio.test', password: 'Passw0rd!' };
@@ -202,7 +203,7 @@ describe('token refresh', () => {
     customer.id = 1;
     lookup(Login).user = customer;
     pushes.token('new-token');
-    expect(chatCalls('setPushToken')).toHaveLength(1);
+    await vi.waitFor(() => expect(chatCalls('setPushToken')).toHaveLength(1));
     await vi.waitFor(async () => expect(await requestsTo('update_fcm_token_of_vok_customer')).toHaveLength(1));
     const [request] = await requestsTo('update_fcm_token_of_vok_customer');
     expect(request.body).toEqual({ customer_id: 1, fcm_token: 'new-token' });

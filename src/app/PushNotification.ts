@@ -1,53 +1,18 @@
 import { messaging } from '../platform/messaging';
 import type { PushMessage } from '../platform/messaging';
-import { chatService } from '../platform/chat';
-import { localNotifications } from '../platform/localNotifications';
-import * as OrderRepository from '../cart/OrderRepository';
 import type { Order } from '../model';
-import { Login } from '../account/Login';
-import { updatedFcmToken } from '../account/OnBoardingRepository';
 import { launchRouted } from '../account/splashRouting';
-import { pushMyOrderScreen, pushTrackOrderScreen } from '../orders/orderRoutes';
-import { CurrentOrderListBloc } from '../orders/CurrentOrderListBloc';
-import { initFirebase } from './firebase';
-import { rootNavigator } from './navigation';
-import { Prefs } from './Prefs';
-import { PREF_MY_ORDER_ID, PREF_TYPE } from './prefKeys';
-import { lookup } from './registry';
-import { isRequestType } from './requestTypes';
 
-export const HIGH_IMPORTANCE_CHANNEL_ID = 'high_importance_channel';
-const LOGOUT_KEY = 'logout_customer';
-
-/** "order_id" as a whole number, or null when it is absent or not one. */
-export function wholeNumber(text: string | undefined): number | null {
-  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
-/** A 32-bit id that follows the notification's text, so one push always maps to the same notice. */
-export function notificationId(message: PushMessage): number {
-  const text = JSON.stringify(message.notification ?? null);
-  let hash = 0x811c9dc5;
-  for (let index = 0; index < text.length; index += 1) {
-    hash ^= text.charCodeAt(index);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  // Signed, as Android takes notification ids as Java ints.
-  return hash | 0;
-}
-
-function signOutBlocked(): void {
-  void lookup(Login)
-    .logoutBlockedUser()
-    .catch((error: unknown) => console.error('blocked sign-out failed', error));
-}
+// What a push does is loaded by the first push that arrives; start-up only listens.
+const reactions = () => import('./pushReactions');
 
 /** The app's push duties, started once by the root view. */
 export class PushNotification {
   /** The order most recently fetched for a push; a failed fetch leaves null. */
   lastFetchedOrder: Order | null = null;
+  private readonly orderFetched = (order: Order | null) => {
+    this.lastFetchedOrder = order;
+  };
 
   static async getFcmToken(): Promise<string | null> {
     try {
@@ -78,89 +43,24 @@ export class PushNotification {
   }
 
   protected async onForegroundMessage(message: PushMessage): Promise<void> {
-    const { data } = message;
-    if (chatService().isChatPush(data)) {
-      await chatService().handlePush(data);
-    } else if (LOGOUT_KEY in data) {
-      // Any other value is ignored, and the order handling is skipped all the same.
-      if (data[LOGOUT_KEY] === 'true') signOutBlocked();
-    } else {
-      const orderId = wholeNumber(data.order_id);
-      const requestType = data.request_type;
-      if (isRequestType(requestType) && orderId !== null) {
-        const order = await this.fetchOrder(orderId);
-        // The tracking machine changes the tracked order only when this is that order.
-        if (order) lookup(CurrentOrderListBloc).add({ type: 'UpdateCurrentSelectedOrder', requestType, order });
-      }
-    }
-    await this.showLocalCopy(message);
+    await (await reactions()).onForegroundMessage(message, this.orderFetched);
   }
 
   protected async tapNotification(message: PushMessage): Promise<void> {
-    const { data } = message;
-    if (LOGOUT_KEY in data) {
-      if (data[LOGOUT_KEY] === 'true') signOutBlocked();
-      return;
-    }
-    const orderId = wholeNumber(data.order_id);
-    if (!isRequestType(data.request_type) || orderId === null) return;
-    const order = await this.fetchOrder(orderId);
-    if (!order) return;
-    lookup(CurrentOrderListBloc).selectOrder(order);
-    if (!order.orderHistoriesById?.length) return;
-    await pushTrackOrderScreen({ fromCheckout: false, onBack: () => void pushMyOrderScreen({ index: 0, flag: true }) });
+    await (await reactions()).tapNotification(message, this.orderFetched);
   }
 
   protected onTokenRefreshed(token: string): void {
-    const login = lookup(Login);
-    const customer = login.user;
-    if (!login.hasFirebaseUser() || !customer) return;
-    void chatService().setPushToken(token);
-    void updatedFcmToken({ customer_id: customer.id, fcm_token: token });
-  }
-
-  private async fetchOrder(orderId: number): Promise<Order | null> {
-    const order = await OrderRepository.gettingSingleOrder(orderId);
-    this.lastFetchedOrder = order;
-    return order;
-  }
-
-  private async showLocalCopy(message: PushMessage): Promise<void> {
-    const notification = message.notification;
-    if (!notification) return;
-    const id = notificationId(message);
-    // The Apple copy passes the texts as they came. Our push adapters deliver no platform part at
-    // all; such a push is shown like an Android one, or no foreground push would ever be seen.
-    const apple = Boolean(notification.apple) && !notification.android;
-    await localNotifications().show({
-      id,
-      title: apple ? (notification.title ?? null) : (notification.title ?? ''),
-      body: apple ? (notification.body ?? null) : (notification.body ?? ''),
-      channelId: HIGH_IMPORTANCE_CHANNEL_ID,
-    });
+    void reactions()
+      .then((loaded) => loaded.onTokenRefreshed(token))
+      .catch((error: unknown) => console.warn('new push token not sent', error));
   }
 }
 
 /** Runs outside the UI, when a push arrives while the app is not in the foreground; it never fails. */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   try {
-    await initFirebase();
-    const { data } = message;
-    if (chatService().isChatPush(data)) {
-      await chatService().handlePush(data);
-      return;
-    }
-    if (LOGOUT_KEY in data) {
-      // Whatever the value; only where the app's registry is alive in this context.
-      if (rootNavigator.isAttached) signOutBlocked();
-      return;
-    }
-    if (!isRequestType(data.request_type)) return;
-    if (!Prefs.isOpen()) await Prefs.init();
-    const orderId = wholeNumber(data.order_id);
-    if (orderId === null) return;
-    await Prefs.setInt(PREF_MY_ORDER_ID, orderId);
-    await Prefs.setString(PREF_TYPE, data.request_type);
+    await (await reactions()).onBackgroundMessage(message);
   } catch (error) {
     console.warn('background push not handled', error);
   }

@@ -1,10 +1,52 @@
+import { Suspense, use } from 'react';
+import type { ReactNode } from 'react';
+import type * as DialogBodyModules from '../ui/dialogBodies';
+import type { IconAlertProps } from '../ui/IconAlert';
+import type { LocationOffDialogProps } from '../ui/LocationOffDialog';
 import { rootNavigator } from './navigation';
 import { snackBar } from './snackBar';
-import { IconAlert } from '../ui/IconAlert';
-import { LoadingSpinner } from '../ui/LoadingSpinner';
-import { LocationOffDialog } from '../ui/LocationOffDialog';
 import { devicePlatform } from '../platform/device';
 import { openSettingsForLocation } from '../platform/locationSettings';
+
+type DialogBodies = typeof DialogBodyModules;
+
+// The dialogs' bodies (and the icons and buttons they draw) are not on the first screen: they load once
+// it is up, or at the first dialog opened before that.
+let bodies: DialogBodies | null = null;
+let bodiesLoading: Promise<DialogBodies> | null = null;
+
+export function loadDialogBodies(): Promise<DialogBodies> {
+  bodiesLoading ??= import('../ui/dialogBodies').then((loaded) => (bodies = loaded));
+  // A chunk that did not arrive is asked for again by the next dialog.
+  bodiesLoading.catch(() => (bodiesLoading = null));
+  return bodiesLoading;
+}
+
+function Loaded({ body }: { body: (loaded: DialogBodies) => ReactNode }) {
+  return body(bodies ?? use(loadDialogBodies()));
+}
+
+/** A dialog's body; until its code has arrived, its barrier alone already holds the taps. */
+function DialogBody({ barrierColor, body }: { barrierColor: string; body: (loaded: DialogBodies) => ReactNode }) {
+  return (
+    <Suspense fallback={<div role="presentation" style={{ position: 'fixed', inset: 0, zIndex: 30000, background: barrierColor }} />}>
+      <Loaded body={body} />
+    </Suspense>
+  );
+}
+
+const ALERT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+// Stand-ins with the bodies' own props, which draw the bodies once these have loaded.
+function IconAlert(props: IconAlertProps) {
+  return <DialogBody barrierColor={ALERT_BARRIER} body={(loaded) => <loaded.IconAlert {...props} />} />;
+}
+function LoadingSpinner(props: { barrierColor: string }) {
+  return <DialogBody barrierColor={props.barrierColor} body={(loaded) => <loaded.LoadingSpinner {...props} />} />;
+}
+function LocationOffDialog(props: LocationOffDialogProps) {
+  return <DialogBody barrierColor={ALERT_BARRIER} body={(loaded) => <loaded.LocationOffDialog {...props} />} />;
+}
 
 export type AlertOptions = {
   cancelOnPress?: () => void;

@@ -189,6 +189,11 @@ export class RootNavigator extends Holder {
     return { screen, options: { name, onBack: onBack ?? tableOnBack } };
   }
 
+  /** Starts loading the named screen's code, so that opening it later waits less; opens nothing. */
+  preloadScreen(name: string): void {
+    void this.screens[name]?.().catch((error: unknown) => console.warn(`screen "${name}" not preloaded`, error));
+  }
+
   /** Pops the top route once; the last page is never popped. */
   pop(value?: unknown): boolean {
     const top = this.topRoute;

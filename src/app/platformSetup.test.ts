@@ -64,7 +64,11 @@ describe('platform adapters', () => {
     expect(urlOpener.urlOpener()).toBe(urlOpener[row.urlOpener]);
     expect(crashReporter.crashReporter()).toBe(crashReporter[row.crashReporter]);
     expect(localNotifications.localNotifications()).toBe(localNotifications[row.localNotifications]);
-    // Local mode draws its own map on every shell, so no test or local run needs the network.
-    expect(mapView.mapEngine()).toBe(localMapEngine);
+    // Local mode draws its own map on every shell, so no test or local run needs the network. The engine
+    // is installed unloaded: the first map loads it.
+    const create = vi.spyOn(localMapEngine, 'create').mockResolvedValue({} as never);
+    const camera = { target: { latitude: 0, longitude: 0 }, zoom: 1 };
+    await mapView.mapEngine().create({} as HTMLElement, camera, {} as never, {} as never);
+    expect(create).toHaveBeenCalledOnce();
   });
 });

@@ -15,10 +15,8 @@ import { installTrackingPrompt, recordingTrackingPrompt } from '../platform/trac
 import { capacitorOrientationLock, installOrientationLock } from '../platform/orientation';
 import { capacitorLocationSettings, installLocationSettings } from '../platform/locationSettings';
 import { installUrlOpener, nativeUrlOpener, webUrlOpener } from '../platform/urlOpener';
-import { emulatorSocialSignIn, installSocialSignIn, nativeSocialSignIn } from '../platform/socialSignIn';
-import { installMapEngine } from '../platform/mapView';
-import { googleMapEngine } from '../platform/googleMapEngine';
-import { localMapEngine } from '../platform/localMapEngine';
+import { installSocialSignIn, lazySocialSignIn } from '../platform/socialSignIn';
+import { installMapEngine, lazyMapEngine } from '../platform/mapEngine';
 import { htmlVideoPlayers, installVideoPlayers } from '../platform/videoPlayer';
 import { installProgressImages, webProgressImages } from '../platform/progressImage';
 
@@ -47,8 +45,19 @@ export function installPlatform(): void {
   installOrientationLock(capacitorOrientationLock);
   installLocationSettings(capacitorLocationSettings);
   installUrlOpener(platform === 'web' ? webUrlOpener : nativeUrlOpener);
-  // Locally the Auth emulator takes made-up provider tokens; elsewhere the plugin signs in (on the web through Firebase's own pages).
-  installSocialSignIn(LOCAL_MODE ? emulatorSocialSignIn() : nativeSocialSignIn());
+  // Locally the Auth emulator takes made-up provider tokens; elsewhere the plugin signs in (on the web through
+  // Firebase's own pages). Either loads at the first sign-in; the branch not taken is left out of the bundle.
+  installSocialSignIn(
+    lazySocialSignIn(() =>
+      LOCAL_MODE
+        ? import('../platform/socialSignInEmulator').then(({ emulatorSocialSignIn }) => emulatorSocialSignIn())
+        : import('../platform/socialSignInNative').then(({ nativeSocialSignIn }) => nativeSocialSignIn()),
+    ),
+  );
   // Locally the map needs no network; on a phone and on the production web it is the Google map.
-  installMapEngine(LOCAL_MODE ? localMapEngine : googleMapEngine);
+  installMapEngine(
+    lazyMapEngine(() =>
+      LOCAL_MODE ? import('../platform/localMapEngine').then(({ localMapEngine }) => localMapEngine) : import('../platform/googleMapEngine').then(({ googleMapEngine }) => googleMapEngine),
+    ),
+  );
 }

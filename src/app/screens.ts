@@ -192,6 +192,11 @@ export function replaceWithScreen<Name extends ScreenName>(name: Name, props: Sc
   return open('replace', name, props, options);
 }
 
+/** Starts loading the named screen's code ahead of opening it. */
+export function preloadScreen(name: ScreenName): void {
+  rootNavigator.preloadScreen(name);
+}
+
 /** The named screen as the only route: every page, dialog and the drawer go. */
 export function openAsOnlyRoute<Name extends ScreenName>(name: Name, props: ScreenProps[Name], options?: OpenOptions): Promise<boolean> {
   return open('onlyRoute', name, props, options);

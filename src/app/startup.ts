@@ -1,4 +1,5 @@
 import { Prefs } from './Prefs';
+import { PREF_USER } from './prefKeys';
 import { initFirebase } from './firebase';
 import { config } from './config';
 import type { AppConfig } from './config';
@@ -56,7 +57,8 @@ export async function initializeApp(appConfig: AppConfig): Promise<StartedApp> {
   recordCall('startup', 'bindUi');
   await Prefs.init();
   recordCall('startup', 'prefs');
-  await initFirebase();
+  // A stored customer's session is restored by the splash, so its SDK starts loading now.
+  await initFirebase({ withSession: Prefs.getString(PREF_USER) !== null });
   recordCall('startup', 'firebase');
   routeErrorsToCrashReports();
   notAwaited('chat start-up', () =>

@@ -1,4 +1,4 @@
-import { SCREEN, openAsOnlyRoute, pushScreen, replaceWithScreen } from '../app/screens';
+import { SCREEN, openAsOnlyRoute, preloadScreen, pushScreen, replaceWithScreen } from '../app/screens';
 import type { AddressSelectionBottomSheetProps, HomeFlags } from '../app/screens';
 import type { Transition } from '../app/navigation';
 
@@ -8,6 +8,11 @@ export type { HomeFlags } from '../app/screens';
 export const FIRST_ENTRY: HomeFlags = { openDrawer: false, isFirstEntry: true, yourRestaurantsFlag: true };
 /** Home as the drawer's entries and the support pages open it: no first-entry duties. */
 export const HOME_AGAIN: HomeFlags = { openDrawer: false, isFirstEntry: false, yourRestaurantsFlag: true };
+
+/** Starts loading home's code, for a launch that will most likely open it. */
+export function preloadHome(): void {
+  preloadScreen(SCREEN.RestaurantSelectionScreens);
+}
 
 /** Home as the only route: every screen, dialog and the drawer go. */
 export async function openHomeAsOnlyRoute(flags: Partial<HomeFlags> = {}, { transition }: { transition?: Transition } = {}): Promise<void> {

@@ -1,11 +1,12 @@
 import { verifyPasswordResetCode } from 'firebase/auth';
+import { firebaseAuthReady } from '../app/firebase';
 import { lookup } from '../app/registry';
 import { rootNavigator } from '../app/navigation';
 import { replaceWithSetNewPassword } from '../account/accountRoutes';
 import { redirectToLoginIfUserBlockedOrDeleted } from '../app/UtilitiesFunctions';
 import { deepLinks } from '../platform/deepLinks';
 import { Login } from '../account/Login';
-import { resetCodeOf } from '../account/launchLink';
+import { resetCodeOf } from '../account/launchLinkTarget';
 import { CartBloc } from '../cart/CartBloc';
 import { HomePrompts } from './HomePrompts';
 import { StoriesBloc } from './StoriesBloc';
@@ -25,6 +26,7 @@ export function initDeepLinks(): void {
     void (async () => {
       const code = resetCodeOf(link) ?? '';
       try {
+        await firebaseAuthReady();
         const email = await verifyPasswordResetCode(lookup(Login).firebaseAuth, code);
         await replaceWithSetNewPassword({ code, email });
       } catch (error) {

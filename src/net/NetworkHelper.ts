@@ -3,6 +3,7 @@ import { lookup } from '../app/registry';
 import { baseUrl } from '../app/config';
 import { currentIdToken } from '../app/firebase';
 import { InternetConnection } from './InternetConnection';
+import { signOutUnknownCustomer } from './customerNotFound';
 
 export type HttpResponse = {
   status: number;
@@ -23,12 +24,6 @@ const BLOCKED_SIGN_OUT_DELAY_MS = 500;
 const USER_NOT_FOUND = 'User Not Found!';
 
 let blockedSignOutPending = false;
-let customerNotFoundListener: (() => Promise<void>) | null = null;
-
-/** Who signs out a customer the backend no longer knows: the session registers itself. */
-export function onCustomerNotFound(listener: () => Promise<void>): void {
-  customerNotFoundListener = listener;
-}
 
 function queryText(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -86,7 +81,7 @@ function scheduleBlockedSignOut(): void {
   setTimeout(() => {
     void (async () => {
       try {
-        await customerNotFoundListener?.();
+        await signOutUnknownCustomer();
       } catch (error) {
         console.error('blocked sign-out failed', error);
       } finally {

@@ -3,7 +3,7 @@
 import { prodGoogleKey } from '../app/config';
 import { devicePlatform } from './device';
 import { markerSync } from './markerSync';
-import type { MapEngine, MapLatLng, MapMarkerIcon } from './mapView';
+import type { MapEngine, MapLatLng, MapMarkerIcon } from './mapEngine';
 
 let googleOptionsSet = false;
 

@@ -1,7 +1,7 @@
 // The map in local mode: Leaflet over a street grid drawn in the browser, so nothing is fetched.
 import type * as Leaflet from 'leaflet';
 import { markerSync } from './markerSync';
-import type { MapEngine, MapLatLng, MapMarkerIcon } from './mapView';
+import type { MapEngine, MapLatLng, MapMarkerIcon } from './mapEngine';
 
 const TILE = 256;
 const BLOCK = 64;

@@ -1,4 +1,4 @@
-import type { MapLatLng, MapMarker, MapMarkerIcon } from './mapView';
+import type { MapLatLng, MapMarker, MapMarkerIcon } from './mapEngine';
 
 /** How one map engine shows a marker; the sync decides when each step is needed. */
 export type MarkerLayer<Shown> = {

@@ -14,13 +14,15 @@ import { capacitorOrientationLock, installOrientationLock } from '../platform/or
 import { capacitorLocalNotifications, installLocalNotifications } from '../platform/localNotifications';
 import { capacitorLocationSettings, installLocationSettings } from '../platform/locationSettings';
 import { installUrlOpener, webUrlOpener } from '../platform/urlOpener';
-import { emulatorSocialSignIn, installSocialSignIn } from '../platform/socialSignIn';
+import { installSocialSignIn } from '../platform/socialSignIn';
+import { emulatorSocialSignIn } from '../platform/socialSignInEmulator';
 import { installMapEngine } from '../platform/mapView';
 import { localMapEngine } from '../platform/localMapEngine';
 import { firebaseAuthReady, initFirebase } from '../app/firebase';
 import { installVideoPlayers, scriptedVideoPlayers } from '../platform/videoPlayer';
 import { installProgressImages, scriptedProgressImages } from '../platform/progressImage';
 import { Prefs } from '../app/Prefs';
+import { loadDialogBodies } from '../app/dialogs';
 import { routes } from '../app/routes';
 import { installRoutes } from '../app/screens';
 
@@ -47,3 +49,5 @@ rootNavigator.attach(recordingNavAdapter(), { component: () => null, props: {}, 
 await initFirebase();
 await firebaseAuthReady();
 await Prefs.init();
+// Dialogs open at once in tests, as they do in the app once their chunk has loaded after the first screen.
+await loadDialogBodies();

@@ -1,5 +1,5 @@
+import { Suspense, lazy } from 'react';
 import type { CSSProperties } from 'react';
-import { IonIcon } from './ionic/IonIcon';
 import { BRAND_COLOR } from './colors';
 import { H, W, px } from './units';
 import './MyButton.css';
@@ -23,6 +23,9 @@ export type MyButtonProps = {
   textSize?: number;
   className?: string;
 };
+
+// The icon's code (and the icon set's) comes with the first button that has one: the first screen's has none.
+const IonIcon = lazy(() => import('./ionic/IonIcon').then((module) => ({ default: module.IonIcon })));
 
 /** The app's filled button: a bold centred label, an optional leading icon, no shadow. */
 export function MyButton({
@@ -48,7 +51,11 @@ export function MyButton({
   } as CSSProperties;
   return (
     <button type="button" className={className ? `my-button ${className}` : 'my-button'} style={style} disabled={!onPressed} onClick={onPressed}>
-      {iconData ? <IonIcon icon={iconData} className="my-button-icon" style={{ fontSize: H(iconSize) }} aria-hidden="true" /> : null}
+      {iconData ? (
+        <Suspense fallback={<span className="my-button-icon" style={{ width: H(iconSize), height: H(iconSize) }} />}>
+          <IonIcon icon={iconData} className="my-button-icon" style={{ fontSize: H(iconSize) }} aria-hidden="true" />
+        </Suspense>
+      ) : null}
       <span>{title}</span>
     </button>
   );
