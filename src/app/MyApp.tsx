@@ -9,10 +9,9 @@ import './theme.css';
 import type { AppConfig } from './config';
 import type { PushNotification } from './PushNotification';
 import { rootNavigator } from './navigation';
-import type { NavAdapter } from './navigation';
+import type { NavAdapter, SheetPresenter } from './navigation';
 import { RootHosts } from './RootHosts';
 import { fadeIn } from './fadeTransition';
-import { presentSheetModal } from '../ui/sheetModal';
 import { localNotifications } from '../platform/localNotifications';
 import { clampTextScale, deviceTextScale } from '../platform/textScale';
 import { SplashScreen } from '../account/SplashScreen';
@@ -42,6 +41,21 @@ function drawerInPage(): Promise<void> {
   });
   return drawerMounted;
 }
+
+// Ionic's modal is not on the first screen either: the sheet modal loads with the first sheet.
+const presentSheet: SheetPresenter = (name, content, onDismissed) => {
+  let shown: { dismiss(): void } | null = null;
+  let isDismissed = false;
+  void import('../ui/sheetModal').then(({ presentSheetModal }) => {
+    if (!isDismissed) shown = presentSheetModal(name, content, onDismissed);
+  });
+  return {
+    dismiss: () => {
+      isDismissed = true;
+      shown?.dismiss();
+    },
+  };
+};
 
 function ionNavAdapter(nav: HTMLIonNavElement): NavAdapter {
   const noAnimation = { animated: false };
@@ -98,7 +112,7 @@ export function MyApp({ config, pushNotification, startsAtHome = false }: { conf
   useEffect(() => {
     const nav = navRef.current ?? document.querySelector('ion-nav');
     if (!nav || rootNavigator.isAttached) return;
-    rootNavigator.installSheetPresenter(presentSheetModal);
+    rootNavigator.installSheetPresenter(presentSheet);
     if (startsAtHome) {
       rootNavigator.attach(ionNavAdapter(nav), { component: BlankPage, props: {}, name: 'BlankPage' });
       void openHomeAsOnlyRoute(HOME_AGAIN);
