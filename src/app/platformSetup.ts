@@ -45,19 +45,7 @@ export function installPlatform(): void {
   installOrientationLock(capacitorOrientationLock);
   installLocationSettings(capacitorLocationSettings);
   installUrlOpener(platform === 'web' ? webUrlOpener : nativeUrlOpener);
-  // Locally the Auth emulator takes made-up provider tokens; elsewhere the plugin signs in (on the web through
-  // Firebase's own pages). Either loads at the first sign-in; the branch not taken is left out of the bundle.
-  installSocialSignIn(
-    lazySocialSignIn(() =>
-      LOCAL_MODE
-        ? import('../platform/socialSignInEmulator').then(({ emulatorSocialSignIn }) => emulatorSocialSignIn())
-        : import('../platform/socialSignInNative').then(({ nativeSocialSignIn }) => nativeSocialSignIn()),
-    ),
-  );
-  // Locally the map needs no network; on a phone and on the production web it is the Google map.
-  installMapEngine(
-    lazyMapEngine(() =>
-      LOCAL_MODE ? import('../platform/localMapEngine').then(({ localMapEngine }) => localMapEngine) : import('../platform/googleMapEngine').then(({ googleMapEngine }) => googleMapEngine),
-    ),
-  );
+  // Both load where first used; the modules they load choose between the local and the real one.
+  installSocialSignIn(lazySocialSignIn(() => import('./chosenSocialSignIn').then(({ chosenSocialSignIn }) => chosenSocialSignIn())));
+  installMapEngine(lazyMapEngine(() => import('./chosenMapEngine').then(({ chosenMapEngine }) => chosenMapEngine)));
 }
