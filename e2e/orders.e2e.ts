@@ -5,7 +5,7 @@ import { drawerEntry, openDrawer, requestsTo } from './account.helpers';
 import { seedCart } from './cart.helpers';
 import { makeCustomer, signInAs } from './session.helpers';
 import type { Customer } from './session.helpers';
-import { addHomeAddress, deliverOrder, keepForRatingOffer, keptForRatingOffer, moveOrder, ordersShot, placeCashOrder, registerDevice, savedCart, tapOrderPush } from './orders.helpers';
+import { addHomeAddress, changeBranch, deliverOrder, deliveringBranch, keepForRatingOffer, keptForRatingOffer, moveOrder, ordersShot, placeCashOrder, registerDevice, savedCart, tapOrderPush } from './orders.helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -191,6 +191,41 @@ test.describe('finished orders', () => {
     const fees = await requestsTo('get_delivery_fee_of_order');
     expect(fees.at(-1)?.query).toMatchObject({ customer_address_id: String(address.id) });
   });
+});
+
+test('a branch changed since the order: "Go to menu" leaves the details for that branch\'s menu', async ({ page }) => {
+  const errors = watchErrors(page);
+  const branch = await deliveringBranch();
+  // Changed after any order placed today, before home lists the branches.
+  const { customer, address } = await signedInCustomer(page, () => changeBranch(branch.id, { modified: '2030-01-01T10:00:00.000Z' }));
+  const orderId = await placeCashOrder(customer, address);
+  await deliverOrder(orderId);
+
+  await openMyOrders(page);
+  const myOrders = screen(page, 'my-order-screen');
+  await myOrders.getByRole('tab', { name: 'Past Orders' }).click();
+  await myOrders.getByRole('list', { name: 'Past orders' }).getByText(`#${orderId}`).click();
+  const details = screen(page, 'past-order-details-screen');
+  await details.getByRole('button', { name: 'Re-order' }).click();
+  const popup = page.getByRole('dialog', { name: 'This Branch has been modified' });
+  await expect(popup).toContainText('Sorry, settings of these branch has been modified but still you can enjoy other dishes this restaurant has offer');
+  await ordersShot(page, 'branch-modified');
+
+  await popup.getByRole('button', { name: 'Go to menu' }).click();
+  const menu = screen(page, 'restaurant-menu-screen');
+  await expect(menu.getByRole('tablist', { name: 'Menu categories' })).toBeVisible();
+  const restaurant = branch.restaurantsByRestaurantId as { name: string };
+  const area = branch.areasByAreaId as { name: string };
+  await expect(menu.locator('.menu-header-name')).toHaveText(restaurant.name);
+  await expect(menu.locator('.menu-header-area')).toHaveText(area.name);
+  await expect(popup).toBeHidden();
+  await ordersShot(page, 'go-to-menu');
+
+  // The details are gone: back from the menu returns to My Orders.
+  await menu.getByRole('button', { name: 'Back' }).click();
+  await expect(myOrders).toBeVisible();
+  await expect(details).toHaveCount(0);
+  expect(errors).toEqual([]);
 });
 
 test.describe('the rating offer', () => {

@@ -44,8 +44,8 @@ export async function registerDevice(page: Page, customer: Customer): Promise<vo
   await backend(customer, 'POST', 'update_fcm_token_of_vok_customer', { customer_id: customer.customerId, fcm_token: token });
 }
 
-/** The nearest open branch that delivers here, as the nearby list sends it. */
-async function deliveringBranch(): Promise<JsonMap> {
+/** The nearest open branch that delivers here, as the nearby list sends it: the one orders are placed with. */
+export async function deliveringBranch(): Promise<JsonMap> {
   const branch = (await nearbyBranches()).find((candidate) => candidate.open === true && candidate.deliveryEnabled === true);
   expect(branch).toBeDefined();
   return branch as JsonMap;
@@ -72,6 +72,16 @@ export async function placeCashOrder(customer: Customer, address: JsonMap): Prom
   const answer = (await backend(customer, 'POST', 'save_order', order)) as { status: number; body: { id: number } };
   expect(answer.status).toBe(200);
   return answer.body.id;
+}
+
+/** Changes a branch as the platform would, e.g. its modification time. */
+export async function changeBranch(branchId: unknown, change: JsonMap): Promise<void> {
+  const response = await fetch(`${STANDIN}/dev/branches/${String(branchId)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(change),
+  });
+  expect(response.status, await response.clone().text()).toBe(200);
 }
 
 /** Moves the order on as the branch would, which pushes the matching order event to the customer's device. */

@@ -91,6 +91,13 @@ describe('restaurant discovery', () => {
     expect((await client.call('GET', '/vok/V1/get_all_nearest_restaurants?lng=abc&lat=31.5')).status).toBe(400);
   });
 
+  it('changes a branch\'s modification time for the test routes, and refuses one that is not a date-time', async () => {
+    expect((await client.call('POST', '/dev/branches/101', { body: { modified: 'soon' } })).status).toBe(400);
+    await client.call('POST', '/dev/branches/101', { body: { modified: '2030-01-01T10:00:00.000Z' } });
+    const { body } = await client.json<{ body: { branchDetails: Obj }[] }>('GET', '/vok/V1/get_all_nearest_restaurants?lng=74.3459&lat=31.5186', { token: '' });
+    expect(body.body.find((entry) => entry.branchDetails.id === 101)?.branchDetails.modified).toBe('2030-01-01T10:00:00.000Z');
+  });
+
   it('pages the pickup restaurants, searches them and lists those with deals', async () => {
     type Page = { recordsTotal: number; data: { id: number; restaurantsByRestaurantId: { id: number; name: string } }[] };
     // "page_length" is where the window ends: the app asks for (0, 40), (40, 80), (80, 120).

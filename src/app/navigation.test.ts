@@ -24,6 +24,21 @@ describe('RootNavigator', () => {
     expect(nav.stack).toEqual(['Home']);
   });
 
+  it('is settled only once the page transitions asked for have ended', async () => {
+    const nav = new RootNavigator();
+    let endTransition: () => void = () => undefined;
+    const adapter = { ...recordingNavAdapter(), pop: () => new Promise<void>((resolve) => (endTransition = resolve)) };
+    nav.attach(adapter, { component: Home, props: {}, name: 'Home' });
+    void nav.push(Track, {}, { name: 'Track' });
+    nav.pop();
+    let isSettled = false;
+    void nav.settled().then(() => (isSettled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(isSettled).toBe(false);
+    endTransition();
+    await expect.poll(() => isSettled).toBe(true);
+  });
+
   it('never pops the last page', () => {
     const { nav } = navigator();
     expect(nav.pop()).toBe(false);

@@ -295,6 +295,11 @@ export class RootNavigator extends Holder {
     };
   }
 
+  /** Resolves once the page-stack steps asked for so far have run, their transitions included. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
   private run(step: (nav: NavAdapter) => Promise<void>): void {
     const adapter = this.adapter;
     if (!adapter) return;

@@ -8,15 +8,23 @@ import { rootNavigator } from '../app/navigation';
 import { lookup, provide } from '../app/registry';
 import { snackBar } from '../app/snackBar';
 import { CartBloc } from '../cart/CartBloc';
-import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
+import { RestaurantsImpBloc } from '../discovery/RestaurantsImpBloc';
+import type { RestaurantsImpEvent } from '../discovery/RestaurantsImpBloc';
 import { showRatingOffer } from '../discovery/ratingOffer';
 import { Order, OrderDetailsList, RestaurantBranch } from '../model';
-import { makeBranch, makeDeliveredOrder, makeOrder, makeOrderHistory, makeRestaurant } from '../model/fixtures';
+import { makeBranch, makeCoupon, makeDeliveredOrder, makeOrder, makeOrderHistory, makeRestaurant } from '../model/fixtures';
 import { PastOrderDetailsScreen, checkToReorder } from './PastOrderDetailsScreen';
 import { PastOrderListBloc } from './PastOrderListBloc';
 import { freshScreenRun } from './ordersTesting';
 import type { ScriptedPastOrders } from './ordersTesting';
 
+/** Records the menus it is asked to open and opens none. */
+class RecordingRestaurantsImp extends RestaurantsImpBloc {
+  readonly events: RestaurantsImpEvent[] = [];
+  protected async on(event: RestaurantsImpEvent): Promise<void> {
+    this.events.push(event);
+  }
+}
 
 let past: ScriptedPastOrders;
 
@@ -79,18 +87,26 @@ describe('PastOrderDetailsScreen', () => {
     expect(screen.getByRole('dialog').textContent).toContain('Sorry this branch is not available in your area');
   });
 
-  it('a branch changed since the order: the "modified" popup, whose "Go to menu" leaves with that branch selected', () => {
-    const order = delivered({ created: '2024-05-01T13:05:09.120' });
+  it('a branch changed since the order: the "modified" popup, whose "Go to menu" leaves and opens the found branch\'s menu with the order\'s branch coupon', async () => {
+    const menus = new RecordingRestaurantsImp();
+    provide(RestaurantsImpBloc, menus);
+    const order = delivered({ created: '2024-05-01T13:05:09.120', branchesByBranchId: branch({ couponById: makeCoupon({ id: 71, couponCode: 'OLD15' }) }) });
     renderDetails(order);
-    const found = RestaurantBranch.fromJson(branch({ modified: '2024-06-01T09:00:00.000' }));
+    const found = RestaurantBranch.fromJson(branch({ id: 102, modified: '2024-06-01T09:00:00.000', couponById: makeCoupon({ id: 72, couponCode: 'TODAY20' }) }));
     act(() => past.send({ type: 'ReorderBranchFoundState', order, delivery: found, pickup: null }));
     expect(screen.getByRole('dialog').textContent).toContain('This Branch has been modified');
     expect(screen.getByRole('dialog').textContent).toContain('Sorry, settings of these branch has been modified');
     void rootNavigator.push(() => null, {}, { name: 'PastOrderDetailsScreen' });
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Go to menu' })));
     expect(rootNavigator.stack).toEqual(['TestRoot']);
-    expect(lookup(GetRestaurantBloc).selectedRestaurant?.id).toBe(found.id);
-    expect(lookup(GetRestaurantBloc).selectedRestaurant?.couponById?.toJson()).toEqual(order.couponById?.toJson());
+    // Sent once the screen has gone.
+    await vi.waitFor(() => expect(menus.events).toHaveLength(1));
+    const [opened] = menus.events;
+    if (opened.type !== 'FetchBranchMenu') throw new Error(`sent ${opened.type}`);
+    expect(opened.branch.id).toBe(102);
+    expect(opened.branch.couponById?.couponCode).toBe('OLD15');
+    // The listed branch keeps today's coupon.
+    expect(found.couponById?.couponCode).toBe('TODAY20');
   });
 
   it('both services: "Pick Or Delivery", and the choice re-orders from that list\'s branch', () => {

@@ -8,7 +8,8 @@ import { lookup } from '../app/registry';
 import { SizeConfig } from '../app/SizeConfig';
 import { useMachineListener } from '../app/useHolder';
 import { CartBloc } from '../cart/CartBloc';
-import { DELIVERY, GetRestaurantBloc, PICKUP } from '../discovery/GetRestaurantBloc';
+import { DELIVERY, PICKUP } from '../discovery/GetRestaurantBloc';
+import { RestaurantsImpBloc } from '../discovery/RestaurantsImpBloc';
 import { OrdersRating, RestaurantBranch, parseIsoDateTime } from '../model';
 import type { Order } from '../model';
 import type { PastOrderDetailsScreenProps } from '../app/screens';
@@ -75,9 +76,11 @@ function showBranchModified(order: Order, found: RestaurantBranch): void {
     onPrimary: () => {
       rootNavigator.pop();
       rootNavigator.pop();
+      // The listed branch keeps today's coupon; the menu opens with the one the order was placed under.
       const branch = RestaurantBranch.fromJson(found.toJson());
-      branch.couponById = order.couponById;
-      lookup(GetRestaurantBloc).setSelectedRestaurant(branch);
+      branch.couponById = order.branchesByBranchId?.couponById ?? null;
+      // Once this screen has gone: the menu sets its tabs up a moment after it is shown, not after a transition.
+      void rootNavigator.settled().then(() => lookup(RestaurantsImpBloc).add({ type: 'FetchBranchMenu', branch }));
     },
   });
 }

@@ -186,8 +186,11 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     const input = new Input(request);
     const open = input.bool('open');
     const deliveryEnabled = input.bool('deliveryEnabled');
+    const modified = input.text('modified');
+    if (modified !== null && Number.isNaN(Date.parse(modified))) return badRequest(reply, 'modified must be a date-time');
     if (open !== null) branch.open = open;
     if (deliveryEnabled !== null) branch.deliveryEnabled = deliveryEnabled;
+    if (modified !== null) branch.modified = modified;
     return sendJson(reply, 200, branch);
   });
 
