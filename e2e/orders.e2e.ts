@@ -3,9 +3,10 @@ import type { Page } from '@playwright/test';
 import { STANDIN, resetStandIn, screen, watchErrors } from './helpers';
 import { drawerEntry, openDrawer, requestsTo } from './account.helpers';
 import { seedCart } from './cart.helpers';
+import { billRows, standInDev } from './checkout.helpers';
 import { makeCustomer, signInAs } from './session.helpers';
 import type { Customer } from './session.helpers';
-import { addHomeAddress, changeBranch, deliverOrder, deliveringBranch, keepForRatingOffer, keptForRatingOffer, moveOrder, ordersShot, placeCashOrder, registerDevice, savedCart, tapOrderPush } from './orders.helpers';
+import { addHomeAddress, deliverOrder, deliveringBranch, keepForRatingOffer, keptForRatingOffer, moveOrder, ordersShot, placeCashOrder, registerDevice, savedCart, tapOrderPush } from './orders.helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -186,10 +187,52 @@ test.describe('finished orders', () => {
     await ordersShot(page, 'reorder-confirm');
     await confirm.getByRole('button', { name: 'Continue' }).click();
     await expect(confirm).toBeHidden();
+    // The re-order ends on checkout, over the details, with the order's lines at the branch's own coupon.
+    const checkout = screen(page, 'check-out-screen');
+    await expect(checkout).toBeVisible();
+    await expect(checkout.getByRole('button', { name: 'Place Order' })).toBeVisible();
+    await expect(checkout.locator('.complete-order-detail')).toHaveCount(1);
+    await expect(billRows(checkout).filter({ hasText: 'Discount' })).toHaveCount(1);
+    await ordersShot(page, 'reorder-checkout');
     // The old cart is gone and the re-order took today's delivery fee to the customer's address.
     await expect.poll(() => savedCart(page)).toBeNull();
     const fees = await requestsTo('get_delivery_fee_of_order');
     expect(fees.at(-1)?.query).toMatchObject({ customer_address_id: String(address.id) });
+
+    // Leaving checkout drops the re-order's cart and returns to the details.
+    await checkout.getByRole('button', { name: 'Back' }).click();
+    await expect(details).toBeVisible();
+    await expect(checkout).toHaveCount(0);
+    expect(await savedCart(page)).toBeNull();
+  });
+
+  test('re-order for pickup: the lists switch to pickup and checkout offers online payment only', async ({ page }) => {
+    const errors = watchErrors(page);
+    const { customer, address } = await signedInCustomer(page);
+    const orderId = await placeCashOrder(customer, address);
+    await deliverOrder(orderId);
+
+    await openMyOrders(page);
+    const myOrders = screen(page, 'my-order-screen');
+    await myOrders.getByRole('tab', { name: 'Past Orders' }).click();
+    await myOrders.getByRole('list', { name: 'Past orders' }).getByText(`#${orderId}`).click();
+    const details = screen(page, 'past-order-details-screen');
+    await details.getByRole('button', { name: 'Re-order' }).click();
+    const pick = page.getByRole('dialog', { name: 'Pick Or Delivery' });
+    await expect(pick).toBeVisible();
+    await ordersShot(page, 'reorder-pick');
+    await pick.getByRole('button', { name: 'Pickup' }).click();
+
+    const checkout = screen(page, 'check-out-screen');
+    await expect(checkout).toBeVisible();
+    await expect(checkout).toContainText('* Pickup is only available for online payments');
+    await expect(checkout.getByRole('button', { name: 'Pay Online' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(checkout.getByRole('button', { name: 'Cash On  Delivery' })).toHaveCount(0);
+    await expect(checkout.locator('.complete-order-detail')).toHaveCount(1);
+    await ordersShot(page, 'reorder-checkout-pickup');
+    // No delivery fee is asked for a pickup.
+    expect(await requestsTo('get_delivery_fee_of_order')).toHaveLength(0);
+    expect(errors).toEqual([]);
   });
 });
 
@@ -197,7 +240,7 @@ test('a branch changed since the order: "Go to menu" leaves the details for that
   const errors = watchErrors(page);
   const branch = await deliveringBranch();
   // Changed after any order placed today, before home lists the branches.
-  const { customer, address } = await signedInCustomer(page, () => changeBranch(branch.id, { modified: '2030-01-01T10:00:00.000Z' }));
+  const { customer, address } = await signedInCustomer(page, () => standInDev(`branches/${String(branch.id)}`, { modified: '2030-01-01T10:00:00.000Z' }));
   const orderId = await placeCashOrder(customer, address);
   await deliverOrder(orderId);
 

@@ -74,16 +74,6 @@ export async function placeCashOrder(customer: Customer, address: JsonMap): Prom
   return answer.body.id;
 }
 
-/** Changes a branch as the platform would, e.g. its modification time. */
-export async function changeBranch(branchId: unknown, change: JsonMap): Promise<void> {
-  const response = await fetch(`${STANDIN}/dev/branches/${String(branchId)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(change),
-  });
-  expect(response.status, await response.clone().text()).toBe(200);
-}
-
 /** Moves the order on as the branch would, which pushes the matching order event to the customer's device. */
 export async function moveOrder(orderId: number, move: { requestType: string }): Promise<void> {
   const response = await fetch(`${STANDIN}/dev/orders/${orderId}/status`, {

@@ -11,7 +11,7 @@ import { CartBloc } from '../cart/CartBloc';
 import { RestaurantsImpBloc } from '../discovery/RestaurantsImpBloc';
 import type { RestaurantsImpEvent } from '../discovery/RestaurantsImpBloc';
 import { showRatingOffer } from '../discovery/ratingOffer';
-import { Order, OrderDetailsList, RestaurantBranch } from '../model';
+import { CouponById, Order, OrderDetailsList, RestaurantBranch } from '../model';
 import { makeBranch, makeCoupon, makeDeliveredOrder, makeOrder, makeOrderHistory, makeRestaurant } from '../model/fixtures';
 import { PastOrderDetailsScreen, checkToReorder } from './PastOrderDetailsScreen';
 import { PastOrderListBloc } from './PastOrderListBloc';
@@ -134,6 +134,19 @@ describe('PastOrderDetailsScreen', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
     expect(past.events.at(-1)).toEqual({ type: 'ReorderPastOrder', order, branch: only, mode: 0 });
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each([
+    { name: 'the branch\'s coupon kept', couponDropped: false, branchCoupon: 'PIZZA15', couponValid: true },
+    { name: 'the coupon dropped', couponDropped: true, branchCoupon: null, couponValid: false },
+    { name: 'no branch coupon applied', couponDropped: false, branchCoupon: null, couponValid: false },
+  ])('a re-order made ends on checkout, for a re-order ($name)', ({ couponDropped, branchCoupon, couponValid }) => {
+    const open = vi.spyOn(rootNavigator, 'openScreen').mockResolvedValue(true);
+    renderDetails(delivered());
+    const coupon = branchCoupon === null ? null : CouponById.fromJson(makeCoupon({ couponCode: branchCoupon }));
+    act(() => past.send({ type: 'ReorderSuccessState', couponDropped, branchCoupon: coupon }));
+    expect(open).toHaveBeenCalledWith('push', 'CheckOutScreen', { fromReorder: true, couponValid, coupon }, undefined);
+    open.mockRestore();
   });
 
   it('rated from here: "Your Rating" with the value, no longer tappable, and the list row shows it too', () => {
