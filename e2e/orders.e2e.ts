@@ -31,6 +31,17 @@ async function openMyOrders(page: Page): Promise<void> {
   await expect(screen(page, 'my-order-screen')).toBeVisible();
 }
 
+/** A customer's delivered order, opened from My Orders' past list; its details screen. */
+async function openPastOrder(page: Page, orderId: number) {
+  await openMyOrders(page);
+  const myOrders = screen(page, 'my-order-screen');
+  await myOrders.getByRole('tab', { name: 'Past Orders' }).click();
+  await myOrders.getByRole('list', { name: 'Past orders' }).getByText(`#${orderId}`).click();
+  const details = screen(page, 'past-order-details-screen');
+  await expect(details).toBeVisible();
+  return details;
+}
+
 function timelineTitles(page: Page) {
   return screen(page, 'track-order-screen').locator('.timeline-title');
 }
@@ -156,12 +167,7 @@ test.describe('finished orders', () => {
     const orderId = await placeCashOrder(customer, address);
     await deliverOrder(orderId);
 
-    await openMyOrders(page);
-    const myOrders = screen(page, 'my-order-screen');
-    await myOrders.getByRole('tab', { name: 'Past Orders' }).click();
-    await myOrders.getByRole('list', { name: 'Past orders' }).getByText(`#${orderId}`).click();
-    const details = screen(page, 'past-order-details-screen');
-    await expect(details).toBeVisible();
+    const details = await openPastOrder(page, orderId);
     await expect(details).toContainText('Delivered Time');
     await expect(details.getByTestId('grand-total-box')).toContainText('Subtotal');
     await ordersShot(page, 'past-details');
@@ -212,11 +218,7 @@ test.describe('finished orders', () => {
     const orderId = await placeCashOrder(customer, address);
     await deliverOrder(orderId);
 
-    await openMyOrders(page);
-    const myOrders = screen(page, 'my-order-screen');
-    await myOrders.getByRole('tab', { name: 'Past Orders' }).click();
-    await myOrders.getByRole('list', { name: 'Past orders' }).getByText(`#${orderId}`).click();
-    const details = screen(page, 'past-order-details-screen');
+    const details = await openPastOrder(page, orderId);
     await details.getByRole('button', { name: 'Re-order' }).click();
     const pick = page.getByRole('dialog', { name: 'Pick Or Delivery' });
     await expect(pick).toBeVisible();
@@ -244,11 +246,7 @@ test('a branch changed since the order: "Go to menu" leaves the details for that
   const orderId = await placeCashOrder(customer, address);
   await deliverOrder(orderId);
 
-  await openMyOrders(page);
-  const myOrders = screen(page, 'my-order-screen');
-  await myOrders.getByRole('tab', { name: 'Past Orders' }).click();
-  await myOrders.getByRole('list', { name: 'Past orders' }).getByText(`#${orderId}`).click();
-  const details = screen(page, 'past-order-details-screen');
+  const details = await openPastOrder(page, orderId);
   await details.getByRole('button', { name: 'Re-order' }).click();
   const popup = page.getByRole('dialog', { name: 'This Branch has been modified' });
   await expect(popup).toContainText('Sorry, settings of these branch has been modified but still you can enjoy other dishes this restaurant has offer');
@@ -266,7 +264,7 @@ test('a branch changed since the order: "Go to menu" leaves the details for that
 
   // The details are gone: back from the menu returns to My Orders.
   await menu.getByRole('button', { name: 'Back' }).click();
-  await expect(myOrders).toBeVisible();
+  await expect(screen(page, 'my-order-screen')).toBeVisible();
   await expect(details).toHaveCount(0);
   expect(errors).toEqual([]);
 });
