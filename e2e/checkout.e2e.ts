@@ -2,8 +2,23 @@ import { expect, test } from './fixtures';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { STANDIN, resetStandIn, screen, watchErrors } from './helpers';
 import { savedCart } from './orders.helpers';
+import type { Customer } from './session.helpers';
 import { itemSheet, menuScreen, openMenuFromHome } from './menu.helpers';
-import { ROLL_INN, alertWith, billRows, cartLine, cartShot, customerWithTwoRolls, openCart, pricingOf, standInDev, standInOrders } from './checkout.helpers';
+import {
+  ROLL_INN,
+  addFromMenu,
+  alertWith,
+  billRows,
+  cartLine,
+  cartShot,
+  customerAtHome,
+  customerWithTwoRolls,
+  expectOnePricedOrder,
+  openCart,
+  shownTotal,
+  standInDev,
+  standInOrders,
+} from './checkout.helpers';
 
 // The cart screen, its voucher, checkout, and placement with cash and online, against the stand-in.
 // The cart: a Chicken Tikka Roll (350) and a Seekh Kebab Roll (330) at Roll Inn (tax 16 %, fee 100).
@@ -21,17 +36,15 @@ async function toCheckout(page: Page, cart: Locator): Promise<Locator> {
   return checkout;
 }
 
-/** The Total the screen shows, in whole rupees. */
-async function shownTotal(view: Locator): Promise<number> {
-  const text = (await billRows(view).last().textContent()) ?? '';
-  return Number(/Rs (\d+)/.exec(text)?.[1]);
-}
-
 test.describe('the cart screen', () => {
-  test('shows the lines and the bill; plus and minus change them; the last line gone leaves the empty view', async ({ page }) => {
+  test('two items added from the menu show their lines and the bill; plus and minus change them; the last line gone leaves the empty view', async ({ page }) => {
     const errors = watchErrors(page);
-    await customerWithTwoRolls(page);
-    const cart = await openCart(page, 2);
+    await customerAtHome(page);
+    const menu = await addFromMenu(page, 'Roll Inn', [{ name: 'Chicken Tikka Roll', serving: 'Regular' }, { name: 'Seekh Kebab Roll' }]);
+    await menu.locator('.menu-cart-bar').getByText('View Cart').click();
+    const cart = screen(page, 'cart-screen');
+    await expect(cart).toBeVisible();
+    await expect(cart.locator('.complete-order-detail')).toHaveCount(2);
     await expect(cart).toContainText('Delivery Address');
     await expect(cart).toContainText('House 7, Main Boulevard, Gulberg III, Lahore');
     await expect(cart).toContainText(/Estimated Time Of Delivery: {2}\d{1,2}:\d{2} (AM|PM)/);
@@ -61,12 +74,14 @@ test.describe('the cart screen', () => {
 
     await cartLine(cart, 'Chicken Tikka Roll').getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
-    await expect(cart).toContainText('Nothing here yet!');
-    await expect(cart).toContainText('Start adding some meals or deals.');
+    // Their leading blanks included.
+    await expect(cart.locator('.show-empty-icons-title')).toBeVisible();
+    expect(await cart.locator('.show-empty-icons-title').textContent()).toBe('   Nothing here yet!');
+    expect(await cart.locator('.show-empty-icons-subtitle').textContent()).toBe('   Start adding some meals or deals.');
     await cartShot(page, 'empty');
     expect(await savedCart(page)).toBeNull();
     await cart.getByRole('button', { name: 'Explore' }).click();
-    await expect(screen(page, 'home-screen')).toBeVisible();
+    await expect(menuScreen(page)).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -169,17 +184,53 @@ test.describe('placing the order', () => {
     const placed = alertWith(page, 'Congratulations! Your order has been placed.');
     await expect(placed).toBeVisible();
     await cartShot(page, 'order-placed');
-    const orders = await standInOrders(customer);
-    expect(orders).toHaveLength(1);
-    const pricing = await pricingOf(orders[0].id as number);
-    expect(pricing.differences).toEqual([]);
-    expect(pricing.charged.billedPrice).toBe(total);
-    expect(orders[0].orderWideInstructions).toBe('Ring twice, its the blue gate');
+    const { order } = await expectOnePricedOrder(customer, total);
+    expect(order.orderWideInstructions).toBe('Ring twice, its the blue gate');
     expect(await savedCart(page)).toBeNull();
 
     await placed.getByRole('button', { name: 'Track Order' }).click();
     await expect(screen(page, 'track-order-screen')).toBeVisible();
-    await expect(screen(page, 'track-order-screen')).toContainText(`${String(orders[0].id)}`);
+    await expect(screen(page, 'track-order-screen')).toContainText(`${String(order.id)}`);
+    expect(errors).toEqual([]);
+  });
+
+  test('with KRAVIO10 entered, the order is placed at the discounted bill the app showed', async ({ page }) => {
+    const errors = watchErrors(page);
+    const { customer } = await customerWithTwoRolls(page);
+    const cart = await openCart(page, 2);
+    await cart.getByRole('button', { name: 'Apply a voucher' }).click();
+    const voucher = page.getByRole('dialog', { name: 'Enter your coupon code' });
+    await voucher.getByPlaceholder('Code').fill('KRAVIO10');
+    await voucher.getByRole('button', { name: 'Apply' }).click();
+    await expect(voucher).toHaveCount(0);
+    const checkout = await toCheckout(page, cart);
+    await expect(billRows(checkout)).toHaveText(['SubtotalRs 680', 'Delivery ChargesRs 100', 'GST (16%)Rs 109', 'DiscountRs 68', 'TotalRs 821']);
+    await checkout.getByRole('button', { name: 'Place Order' }).click();
+    await expect(alertWith(page, 'Congratulations! Your order has been placed.')).toBeVisible();
+    const { pricing } = await expectOnePricedOrder(customer, 821);
+    expect(pricing.charged.discount).toBe(68);
+    expect(errors).toEqual([]);
+  });
+
+  test("the branch's own coupon: no voucher rows, its discount on the bill, and the order placed at that bill", async ({ page }) => {
+    const errors = watchErrors(page);
+    const { customer } = await customerAtHome(page);
+    // Two Garlic Breads (399) at Pizza Palace, whose PIZZA15 takes 15 % of 798.
+    const menu = await addFromMenu(page, 'Pizza Palace', [{ name: 'Garlic Bread' }, { name: 'Garlic Bread' }]);
+    await menu.locator('.menu-cart-bar').getByText('View Cart').click();
+    const cart = screen(page, 'cart-screen');
+    await expect(cartLine(cart, 'Garlic Bread')).toContainText('Rs. 798');
+    await expect(billRows(cart)).toHaveText(['SubtotalRs 798', 'Delivery ChargesRs 150', 'GST (16%)Rs 128', 'DiscountRs 120', 'TotalRs 956']);
+    await expect(cart.getByRole('button', { name: 'Apply a voucher' })).toHaveCount(0);
+    await expect(cart.locator('.applied-voucher-row')).toHaveCount(0);
+    await cartShot(page, 'branch-coupon');
+    const checkout = await toCheckout(page, cart);
+    await expect(billRows(checkout).filter({ hasText: 'Discount' })).toHaveText('DiscountRs 120');
+    const total = await shownTotal(checkout);
+    await checkout.getByRole('button', { name: 'Place Order' }).click();
+    await expect(alertWith(page, 'Congratulations! Your order has been placed.')).toBeVisible();
+    const { pricing } = await expectOnePricedOrder(customer, total);
+    expect(pricing.charged).toMatchObject({ branchCoupon: 'PIZZA15' });
     expect(errors).toEqual([]);
   });
 
@@ -242,8 +293,8 @@ async function shownPage(payment: Locator): Promise<FrameLocator> {
 const notTheRunners = (errors: string[]) => errors.filter((error) => !error.includes('Blocked script execution'));
 
 test.describe('online payment', () => {
-  async function toPaymentPage(page: Page): Promise<{ checkout: Locator; payment: Locator }> {
-    await customerWithTwoRolls(page);
+  async function toPaymentPage(page: Page): Promise<{ customer: Customer; checkout: Locator; payment: Locator }> {
+    const { customer } = await customerWithTwoRolls(page);
     const checkout = await toCheckout(page, await openCart(page, 2));
     await checkout.getByRole('button', { name: 'Pay Online' }).click();
     // Card tax 5 % of 680.
@@ -259,17 +310,18 @@ test.describe('online payment', () => {
     await (await shownPage(payment)).getByRole('button', { name: 'Continue' }).click();
     await expect((await shownPage(payment)).locator('#amount')).toHaveText('Amount: Rs. 814');
     await cartShot(page, 'payment-page');
-    return { checkout, payment };
+    return { customer, checkout, payment };
   }
 
   test('paying returns to the app with the order placed and the cart gone', async ({ page }) => {
     const errors = watchErrors(page);
-    const { payment } = await toPaymentPage(page);
+    const { customer, payment } = await toPaymentPage(page);
     await (await shownPage(payment)).getByRole('button', { name: 'Pay' }).click();
     const placed = alertWith(page, 'Congratulations! Your order has been placed.');
     await expect(placed).toBeVisible();
     await expect(payment).toHaveCount(0);
     expect(await savedCart(page)).toBeNull();
+    await expectOnePricedOrder(customer, 814);
     await placed.getByRole('button', { name: 'Track Order' }).click();
     await expect(screen(page, 'track-order-screen')).toBeVisible();
     expect(notTheRunners(errors)).toEqual([]);

@@ -3,12 +3,37 @@ import type { Locator, Page } from '@playwright/test';
 import type { JsonMap } from '../src/model';
 import { seedCart } from './cart.helpers';
 import { STANDIN, screen } from './helpers';
+import { itemSheet, menuScreen } from './menu.helpers';
 import { addHomeAddress } from './orders.helpers';
 import { makeCustomer, signInAs } from './session.helpers';
 import type { Customer } from './session.helpers';
 
 /** Roll Inn MM Alam Road: open, delivering here, no coupon of its own, minimum order 600, fee 100, tax 16 %. */
 export const ROLL_INN = 501;
+
+/** A signed-in customer with a home address near the seeded branches, on home with an empty cart. */
+export async function customerAtHome(page: Page): Promise<{ customer: Customer; address: JsonMap }> {
+  const customer = await makeCustomer();
+  const address = await addHomeAddress(customer);
+  await signInAs(page, customer);
+  await expect(screen(page, 'home-screen')).toBeVisible();
+  return { customer, address };
+}
+
+/** From home, a restaurant's menu; then each item in its default choice through the item sheet. */
+export async function addFromMenu(page: Page, restaurant: string, items: readonly { name: string; serving?: string }[]): Promise<Locator> {
+  await screen(page, 'home-screen').getByText(restaurant, { exact: true }).first().click();
+  const menu = menuScreen(page);
+  await expect(menu.getByRole('tablist', { name: 'Menu categories' })).toBeVisible();
+  for (const item of items) {
+    await menu.getByRole('button', { name: new RegExp(item.name) }).first().click();
+    const sheet = itemSheet(page);
+    if (item.serving !== undefined) await sheet.getByRole('radio', { name: new RegExp(item.serving) }).click();
+    await sheet.getByRole('button', { name: 'Add To Cart' }).click();
+    await expect(sheet).toBeHidden();
+  }
+  return menu;
+}
 
 /**
  * A signed-in customer with a home address, on home, with a cart from an earlier run of two rolls at
@@ -21,6 +46,22 @@ export async function customerWithTwoRolls(page: Page): Promise<{ customer: Cust
   await signInAs(page, customer);
   await expect(screen(page, 'home-screen')).toBeVisible();
   return { customer, address, cart };
+}
+
+/** The Total a bill shows, in whole rupees. */
+export async function shownTotal(view: Locator): Promise<number> {
+  const text = (await billRows(view).last().textContent()) ?? '';
+  return Number(/Rs (\d+)/.exec(text)?.[1]);
+}
+
+/** The customer's only order at the stand-in, whose own bill agrees with every figure the app sent and with the Total it showed. */
+export async function expectOnePricedOrder(customer: Customer, shownTotalRupees: number): Promise<{ order: JsonMap; pricing: StandInPricing }> {
+  const orders = await standInOrders(customer);
+  expect(orders).toHaveLength(1);
+  const pricing = await pricingOf(orders[0].id as number);
+  expect(pricing.differences).toEqual([]);
+  expect(Math.trunc(pricing.charged.billedPrice)).toBe(shownTotalRupees);
+  return { order: orders[0], pricing };
 }
 
 /** The home header's cart icon, once the restored cart shows on it. */
