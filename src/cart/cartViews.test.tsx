@@ -12,6 +12,9 @@ import type { JsonMap } from '../model';
 import { makeAddress, makeBranch, makeCoupon, makeOrder, makeOrderAddOn, makeOrderLine } from '../model/fixtures';
 import { CartBloc } from './CartBloc';
 import { CHECKOUT, CartList } from './CartList';
+import { Login } from '../account/Login';
+import type { DialogRoute } from '../app/navigation';
+import { NO_DISCOUNT_ON, VOUCHER_TITLE } from './voucherPopups';
 import type { CartListProps } from './CartList';
 import { CheckOutScreen, checkOutBack } from './CheckOutScreen';
 import { FEE_AT_CHECKOUT, PICKUP_ONLY_ONLINE, checkoutTimeAndDate, estimatedTime, voucherAmountText } from './cartTexts';
@@ -123,6 +126,59 @@ describe('the cart list footer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Apply a voucher' }));
     expect(rootNavigator.stack.at(-1)).toBe('dialog:GeneralPopup');
     expect(lookup(CartBloc).couponCodeController.text).toBe('');
+  });
+});
+
+describe('the voucher dialogs', () => {
+  // The dialog on top of the navigator, drawn on its own.
+  function renderTopDialog() {
+    const top = rootNavigator.topRoute as DialogRoute;
+    return render(top.render());
+  }
+
+  async function openVoucher(lines?: JsonMap[]) {
+    await cartOf(lines === undefined ? {} : { lines });
+    vi.spyOn(lookup(Login), 'isLogin').mockReturnValue(true);
+    renderList();
+    fireEvent.click(screen.getByRole('button', { name: 'Apply a voucher' }));
+    cleanup();
+    renderTopDialog();
+    expect(screen.getByRole('dialog', { name: VOUCHER_TITLE })).toBeTruthy();
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps only what a code may hold, and the first keystroke after a refusal clears it', async () => {
+    await openVoucher();
+    const field = screen.getByPlaceholderText('Code') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'ab!c/d #x+y,z' } });
+    expect(lookup(CartBloc).couponCodeController.text).toBe('abcd #x+y,z');
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(screen.getByRole('alert').textContent).toBe('Please enter a code to proceed');
+    fireEvent.change(field, { target: { value: 'K' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('lists the lines no discount reaches before any code is looked at; "No" applies nothing', async () => {
+    const noDiscount = makeOrderLine({
+      quantity: 1,
+      orderItemAddOnsById: [],
+      menuItemTypesByMenuItemTypeId: { id: 41, price: 1000, serving: 'Family', disableDiscount: true, menuItemsByMenuItemId: { id: 23, name: 'Fajita', description: null, disableDiscountItem: false } },
+    });
+    await openVoucher([noDiscount, line(500, 1)]);
+    fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    expect(rootNavigator.stack.at(-1)).toBe('dialog:DisableDiscountPopup');
+    cleanup();
+    renderTopDialog();
+    const list = screen.getByRole('dialog', { name: NO_DISCOUNT_ON });
+    expect([...list.querySelectorAll('li')].map((row) => row.textContent)).toEqual(['1.Fajita (Family)']);
+    // The empty code is refused in the list dialog itself, where the customer can see it.
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(screen.getByRole('alert').textContent).toBe('Please enter a code to proceed');
+    fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    expect(rootNavigator.stack.at(-1)).toBe('TestRoot');
+    expect(lookup(CartBloc).customCoupon).toBeNull();
   });
 });
 
