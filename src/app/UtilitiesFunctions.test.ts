@@ -84,6 +84,18 @@ describe('isCouponValid', () => {
     expect(UtilitiesFunctions.isCouponValid(coupon({ endDate }), flag)).toBe(valid);
   });
 
+  // A deleted coupon, or one whose dates have not begun, used to show its badge and discount anyway.
+  it.each([
+    { name: 'deleted', json: { deleted: true }, valid: false },
+    { name: 'starts tomorrow', json: { startDate: endAt(DAY) }, valid: false },
+    { name: 'started a minute ago', json: { startDate: endAt(-MINUTE) }, valid: true },
+    { name: 'no start date', json: { startDate: null }, valid: true },
+    { name: 'unreadable start date', json: { startDate: 'soon' }, valid: false },
+  ])('within its dates and not deleted: $name', ({ json, valid }) => {
+    setClock(NOW);
+    expect(UtilitiesFunctions.isCouponValid(coupon({ endDate: endAt(DAY), ...json }), true)).toBe(valid);
+  });
+
   it('no coupon is not valid', () => {
     expect(UtilitiesFunctions.isCouponValid(null, true)).toBe(false);
   });

@@ -57,13 +57,19 @@ function wallClockMs(text: string): number | null {
   return date === null || Number.isNaN(date.getTime()) ? null : date.getTime();
 }
 
-/** The branch coupon applies while its end date lies ahead of the device's wall clock. */
+/**
+ * The branch coupon applies while it is not deleted, its start date (when it has one) has come and
+ * its end date lies ahead of the device's wall clock.
+ */
 export function isCouponValid(coupon: CouponById | null | undefined, applyOnKravio: boolean | null | undefined): boolean {
   try {
-    if (applyOnKravio !== true || !coupon?.endDate) return false;
+    if (applyOnKravio !== true || !coupon?.endDate || coupon.deleted === true) return false;
     const end = wallClockMs(coupon.endDate);
     const current = wallClockMs(formatLocalDateTime(now()));
-    return end !== null && current !== null && end > current;
+    if (end === null || current === null || end <= current) return false;
+    if (coupon.startDate === null || coupon.startDate === undefined || coupon.startDate === '') return true;
+    const start = wallClockMs(coupon.startDate);
+    return start !== null && start <= current;
   } catch {
     return false;
   }

@@ -23,8 +23,7 @@ export const routes = {
   MorePoliciesScreens: () => import('../account/support/MorePoliciesScreens').then((m) => ({ screen: m.MorePoliciesScreens })),
   WebViewScreens: () => import('../account/support/WebViewScreens').then((m) => ({ screen: m.WebViewScreens })),
   RestaurantSelectionScreens: () => import('../discovery/RestaurantSelectionScreens').then((m) => ({ screen: m.RestaurantSelectionScreens })),
-  // Built with the home screen's address sheet.
-  AddressSelectionBottomSheet: null,
+  AddressSelectionBottomSheet: () => import('../discovery/AddressSelectionBottomSheet').then((m) => ({ screen: m.AddressSelectionBottomSheet })),
   AddressListsScreen: () => import('../location/AddressListsScreen').then((m) => ({ screen: m.AddressListsScreen })),
   GoogleMapScreen: () => import('../location/GoogleMapScreen').then((m) => ({ screen: m.GoogleMapScreen })),
   TrackOrderScreen: () => import('../orders/TrackOrderScreen').then((m) => ({ screen: m.TrackOrderScreen, onBack: m.trackOrderBack })),

@@ -119,6 +119,30 @@ describe('gettingYourRestaurant', () => {
     expect(bloc).toMatchObject({ message: 'something went wrong', showMessage: true, isLoadingNear: false });
   });
 
+  // Two searches close together (a new delivery address while the old one's answer is out): the older
+  // answer arrived last and filled the lists with the branches of the address left behind.
+  it('keeps the latest search when an older answer arrives after it', async () => {
+    const oldLng = uniqueLongitude();
+    const newLng = uniqueLongitude();
+    await addFault({ path: `V1/get_all_nearest_restaurants?lng=${oldLng}`, mode: 'slow', ms: 600 });
+    await addFault({
+      path: `V1/get_all_nearest_restaurants?lng=${newLng}`,
+      mode: 'status',
+      status: 200,
+      body: { status: 200, body: [{ branchDetails: makeBranch({ id: 999 }), branchDeal: null }] },
+    });
+    const bloc = lookup(GetRestaurantBloc);
+    guestAt(31.5186, Number(oldLng));
+    const older = bloc.gettingYourRestaurant(true, { wantToClearCart: false });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    guestAt(31.5186, Number(newLng));
+    await bloc.gettingYourRestaurant(true, { wantToClearCart: false });
+    expect(bloc.isLoadingNear).toBe(false);
+    await older;
+    expect(bloc.nearBranches.map((branch) => branch.id)).toEqual([999]);
+    expect(bloc.isLoadingNear).toBe(false);
+  });
+
   it('does nothing at all without doFetch', async () => {
     const bloc = lookup(GetRestaurantBloc);
     bloc.shownList.push(RestaurantBranch.fromJson(makeBranch()));
@@ -185,14 +209,22 @@ describe('fetchingNearRestaurants coordinates', () => {
   };
   const sentQuery = async (lng: string) => (await receivedRequests(`V1/get_all_nearest_restaurants?lng=${lng}&`)).at(-1)?.query;
 
+  // Both coordinates come from one source: a latitude of the address beside the longitude of the
+  // position searched a place that neither of them is.
   it.each([
     { name: "the address's texts as stored", address: { latitude: '31.5200', longitude: '74.1000001' }, position: { latitude: 30, longitude: 70 }, expected: { lat: '31.5200', lng: '74.1000001' } },
-    { name: 'the position where the address has no longitude', address: { latitude: '31.52', longitude: null }, position: { latitude: 30.5, longitude: 74.1000002 }, expected: { lat: '31.52', lng: '74.1000002' } },
-    { name: 'the position where an address text is not a number', address: { latitude: 'north', longitude: '74.1000003' }, position: { latitude: 30.5, longitude: 70 }, expected: { lat: '30.5', lng: '74.1000003' } },
+    { name: 'the position where the address has no longitude', address: { latitude: '31.52', longitude: null }, position: { latitude: 30.5, longitude: 74.1000002 }, expected: { lat: '30.5', lng: '74.1000002' } },
+    { name: 'the position where an address text is not a number', address: { latitude: 'north', longitude: '74.1' }, position: { latitude: 30.5, longitude: 74.1000003 }, expected: { lat: '30.5', lng: '74.1000003' } },
   ])('for a signed-in customer takes $name', async ({ address, position, expected }) => {
     signedIn(address, position);
     await lookup(GetRestaurantBloc).fetchingNearRestaurants(false);
     expect(await sentQuery(expected.lng)).toEqual(expected);
+  });
+
+  it('for a signed-in customer whose address has half a position and who has no position takes the fallback pair', async () => {
+    signedIn({ latitude: '31.52', longitude: '' }, null);
+    await lookup(GetRestaurantBloc).fetchingNearRestaurants(false);
+    expect(await sentQuery(String(FALLBACK_POSITION.longitude))).toEqual({ lat: String(FALLBACK_POSITION.latitude), lng: String(FALLBACK_POSITION.longitude) });
   });
 
   it('for a signed-in customer with neither address nor position takes the fallback', async () => {
@@ -252,6 +284,51 @@ describe('presentInCart', () => {
     }
   });
 
+  // A cart filled in pickup mode at a branch that does not deliver was checked against the delivery
+  // list, where it never is, and dropped at every switch of the mode.
+  describe('a pickup cart is checked against its restaurant\'s branches', () => {
+    const pickupCart = (branch: Record<string, unknown>) =>
+      Order.fromJson(makeOrder({ branchesByBranchId: makeBranch({ id: 12, modified: '2024-05-01T09:30:00.000', ...branch }) }));
+
+    it.each([
+      { name: 'a branch that only does pickup, listed for pickup', cart: { deliveryEnabled: false }, pickupMode: false, branches: [12, 13], kept: true },
+      { name: 'a delivering branch while pickup is chosen', cart: {}, pickupMode: true, branches: [12], kept: true },
+      { name: 'a branch no longer among its restaurant\'s', cart: { deliveryEnabled: false }, pickupMode: false, branches: [13], kept: false },
+    ])('$name: kept $kept', async ({ cart, pickupMode, branches, kept }) => {
+      await putCart(pickupCart(cart));
+      const bloc = lookup(GetRestaurantBloc);
+      if (pickupMode) bloc.deliveryFilter.splice(0, 2, false, true);
+      bloc.setAllBranches(
+        branches.map((id) => makeBranch({ id, modified: '2024-05-01T09:30:00.000' })),
+        7,
+      );
+      lookup(RestaurantMenuBloc).menuCache.set(12, [RestaurantMenu.fromJson(makeMenuCategory())]);
+      expect(bloc.shownList).toEqual([]);
+      expect(await bloc.presentInCart(12)).toBe(kept);
+      expect(lookup(CartBloc).cart === null).toBe(!kept);
+    });
+
+    it('survives a switch of the mode', async () => {
+      await putCart(pickupCart({ deliveryEnabled: false }));
+      const bloc = lookup(GetRestaurantBloc);
+      bloc.setAllBranches([makeBranch({ id: 12, modified: '2024-05-01T09:30:00.000' })], 7);
+      lookup(RestaurantMenuBloc).menuCache.set(12, [RestaurantMenu.fromJson(makeMenuCategory())]);
+      bloc.toggleDeliveryFilter(1);
+      bloc.toggleDeliveryFilter(0);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(lookup(CartBloc).cart).not.toBeNull();
+    });
+
+    it('loads the restaurant\'s branches when they are not cached', async () => {
+      // The seed's Pizza Palace (restaurant 1) has its branches 101 and 102.
+      const seeded = Order.fromJson(makeOrder({ branchesByBranchId: makeBranch({ id: 101, deliveryEnabled: false, restaurantsByRestaurantId: makeRestaurant({ id: 1 }) }) }));
+      await putCart(seeded);
+      const bloc = lookup(GetRestaurantBloc);
+      await bloc.presentInCart(101);
+      expect(bloc.restaurantBranches.get(1)?.map((branch) => branch.id)).toEqual(expect.arrayContaining([101, 102]));
+    });
+  });
+
   it('keeps the cart when its branch has no readable "modified"', async () => {
     await putCart(Order.fromJson(makeOrder({ branchesByBranchId: makeBranch({ id: 12, modified: null }) })));
     const bloc = lookup(GetRestaurantBloc);
@@ -262,13 +339,43 @@ describe('presentInCart', () => {
 });
 
 describe('searchNearRestaurant', () => {
-  it('matches names ignoring case, blanks and marks, and says so when nothing matches', () => {
+  const branch = (id: number, name: string, onTulmaroHomePage = false) =>
+    RestaurantBranch.fromJson(makeBranch({ id, restaurantsByRestaurantId: makeRestaurant({ name, onTulmaroHomePage }) }));
+  const listed = (...branches: RestaurantBranch[]) => {
     const bloc = lookup(GetRestaurantBloc);
-    const branch = (id: number, name: string) => RestaurantBranch.fromJson(makeBranch({ id, restaurantsByRestaurantId: makeRestaurant({ name }) }));
-    bloc.shownList.push(branch(1, "Papa's Pizza"), branch(2, 'Burger Bay'));
+    bloc.nearBranches.push(...branches);
+    bloc.setSelectedBranchesFromFilters();
+    return bloc;
+  };
+
+  it('matches names ignoring case, blanks and marks, and says so when nothing matches', () => {
+    const bloc = listed(branch(1, "Papa's Pizza"), branch(2, 'Burger Bay'), branch(3, 'Pizza-Hut'));
     bloc.searchNearRestaurant('PAPAS piz');
     expect(bloc.shownList.map((item) => item.id)).toEqual([1]);
+    bloc.searchNearRestaurant('pizza hut!');
+    expect(bloc.shownList.map((item) => item.id)).toEqual([3]);
     bloc.searchNearRestaurant('sushi');
     expect(bloc).toMatchObject({ shownList: [], message: 'No Restaurants Found', showMessage: true });
+  });
+
+  // Each text used to narrow what the last one had left: deleting back from "pizz" kept only "pizz" matches.
+  it('filters the full list at every text, so deleting characters brings matches back', () => {
+    const bloc = listed(branch(1, 'Pizza Palace', true), branch(2, 'Pita Point', true), branch(3, 'Burger Bay'));
+    bloc.searchNearRestaurant('pizz');
+    expect(bloc.shownList.map((item) => item.id)).toEqual([1]);
+    bloc.searchNearRestaurant('pi');
+    expect(bloc.shownList.map((item) => item.id)).toEqual([1, 2]);
+    expect(bloc.featuredList.map((item) => item.id)).toEqual([1, 2]);
+    bloc.searchNearRestaurant('sushi');
+    bloc.searchNearRestaurant('p');
+    expect(bloc).toMatchObject({ showMessage: false });
+    expect(bloc.shownList.map((item) => item.id)).toEqual([1, 2]);
+  });
+
+  it('an emptied text gives back the whole list through the search reset', async () => {
+    const bloc = listed(branch(1, 'Pizza Palace', true), branch(2, 'Burger Bay'));
+    bloc.searchNearRestaurant('burger');
+    await bloc.clearSearchResField();
+    expect(bloc.shownList.map((item) => item.id)).toEqual([1, 2]);
   });
 });

@@ -8,10 +8,12 @@ import { AddressBloc, FALLBACK_POSITION, onAddressBookChange } from '../location
 import { InitialLocationBloc } from '../location/InitialLocationBloc';
 import { RestaurantMenuBloc } from '../menu/RestaurantMenuBloc';
 import { Global } from '../app/Global';
-import { showLoadingDialog, showSnackBar } from '../app/dialogs';
+import { showAlertDialog, showLoadingDialog, showSnackBar } from '../app/dialogs';
+import { rootNavigator } from '../app/navigation';
 import { InternetConnection } from '../net/InternetConnection';
 import type { TickSource } from '../menu/RestaurantMenuBloc';
 import { RestaurantBranch, RestaurantDeals, doubleText, isJsonMap, parseIsoDateTime } from '../model';
+import { isPickupOrder } from '../cart/billMath';
 import * as RestaurantRepository from './RestaurantRepository';
 import { markSession, onSignedOut } from '../account/sessionEvents';
 
@@ -24,15 +26,34 @@ export const NO_DELIVERING_RESTAURANTS_IN_AREA = 'No restaurants are available a
 export const RESTAURANT_NOT_FOUND = 'Restaurant Not Found';
 export const NO_RESTAURANTS_FOUND = 'No Restaurants Found';
 export const ADD_AN_ADDRESS = 'Please add an address to explore your nearby restaurants';
+export const FIRST_PAGE_FAILED = 'Ouch! Something went wrong\n';
 
+/** Each pager window starts 40 further and ends 40 further than the last: (0, 40), (40, 80), ... */
+export const PAGE_STEP = 40;
 export const NO_DEAL_BRANCHES = 'No Branches are available which have deals';
-const PAGE_STEP = 40;
 
 export const DELIVERY = 0;
 export const PICKUP = 1;
 
-function isJsonList(value: unknown): value is unknown[] {
-  return Array.isArray(value);
+// The branch loads dim the screen more than the usual spinner.
+const BRANCH_SPINNER_BARRIER = 0.54;
+
+/** Stores a restaurant's branches read from an answer, open ones first; false when the answer does not read. */
+function cacheBranches(cache: Map<number, RestaurantBranch[]>, entries: readonly unknown[], restaurantId: number): boolean {
+  try {
+    const branches = entries.map((entry) => {
+      if (!isJsonMap(entry)) throw new Error('a branch that is not a map');
+      return RestaurantBranch.fromJson(entry);
+    });
+    cache.set(
+      restaurantId,
+      inGroups(branches, (branch) => branch.open === true),
+    );
+    return true;
+  } catch (error) {
+    console.warn('a branch that does not read', error);
+    return false;
+  }
 }
 
 /** Stable: each group keeps the order it had. */
@@ -52,9 +73,8 @@ function replaceAll<T>(list: T[], items: readonly T[]): void {
 
 const DECIMAL_COORDINATE = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
-/** A stored coordinate counts only when it is a decimal number; otherwise the next source is taken. */
-function coordinateText(text: string | null | undefined): string | null {
-  return text !== null && text !== undefined && DECIMAL_COORDINATE.test(text) ? text : null;
+function isCoordinateText(text: string | null | undefined): text is string {
+  return text !== null && text !== undefined && DECIMAL_COORDINATE.test(text);
 }
 
 function searchKey(text: string): string {
@@ -98,6 +118,9 @@ export class GetRestaurantBloc extends Holder {
   selectedRestaurant: RestaurantBranch | null = null;
   /** The open menu screen, set after its first frame; the menu store's controllers are made for it. */
   menuTickerProvider: TickSource | null = null;
+  // The latest nearby search and the latest first pickup page: older answers are dropped.
+  private nearSearch = 0;
+  private allResGeneration = 0;
 
   constructor() {
     super();
@@ -127,9 +150,11 @@ export class GetRestaurantBloc extends Holder {
     this.isLoadingNear = true;
     this.notify();
     const session = markSession();
-    const isDone = await this.fetchingNearRestaurants(wantToClearCart);
-    // After a sign-out the lists belong to the next session, which loads them itself.
-    if (!session.isCurrent()) return;
+    const search = this.startNearSearch();
+    const isDone = await this.fetchingNearRestaurants(wantToClearCart, search);
+    // After a sign-out the lists belong to the next session, which loads them itself; a later search owns
+    // the lists and the loading flag now.
+    if (!session.isCurrent() || search !== this.nearSearch) return;
     this.isLoadingNear = false;
     if (!isDone) {
       this.message = SOMETHING_WENT_WRONG_LOWER;
@@ -138,15 +163,25 @@ export class GetRestaurantBloc extends Holder {
     this.notify();
   }
 
-  /** Picks the coordinates, asks for the nearest branches and fills the lists; false on any failure. */
-  async fetchingNearRestaurants(wantToClearCart: boolean): Promise<boolean> {
+  private startNearSearch(): number {
+    this.nearSearch += 1;
+    return this.nearSearch;
+  }
+
+  /**
+   * Picks the coordinates, asks for the nearest branches and fills the lists; false on any failure.
+   * The answer of a search that a later one has superseded is dropped, whatever order they arrive in.
+   */
+  async fetchingNearRestaurants(wantToClearCart: boolean, search = this.startNearSearch()): Promise<boolean> {
     try {
       const session = markSession();
       const coordinates = await this.searchCoordinates();
       if (coordinates === null) return false;
       const answer = await RestaurantRepository.requestingNearRestaurants(coordinates);
       // Branches near the delivery address of a customer who signed out meanwhile: not listed, and the cart stays as it is.
-      if (!session.isCurrent() || !answer.isSuccess) return false;
+      if (!session.isCurrent()) return false;
+      if (search !== this.nearSearch) return true;
+      if (!answer.isSuccess) return false;
       const entries = answer.data ?? [];
       if (entries.length === 0) {
         this.showMessage = true;
@@ -165,13 +200,12 @@ export class GetRestaurantBloc extends Holder {
   private async searchCoordinates(): Promise<RestaurantRepository.NearRestaurantsQuery | null> {
     const addressBloc = lookup(AddressBloc);
     if (lookup(Login).isLogin()) {
-      // Each coordinate falls back on its own; no device position is asked for.
+      // One source gives both coordinates: a latitude of one place beside the longitude of another
+      // would search somewhere else entirely. No device position is asked for.
       const address = addressBloc.selectedAddress;
-      const position = addressBloc.position;
-      return {
-        lat: coordinateText(address?.latitude) ?? doubleText(position?.latitude ?? FALLBACK_POSITION.latitude),
-        lng: coordinateText(address?.longitude) ?? doubleText(position?.longitude ?? FALLBACK_POSITION.longitude),
-      };
+      if (isCoordinateText(address?.latitude) && isCoordinateText(address?.longitude)) return { lat: address.latitude, lng: address.longitude };
+      const { latitude, longitude } = addressBloc.position ?? FALLBACK_POSITION;
+      return { lat: doubleText(latitude), lng: doubleText(longitude) };
     }
     const initialLocation = lookup(InitialLocationBloc);
     if (initialLocation.useCurrentLocation) {
@@ -228,20 +262,24 @@ export class GetRestaurantBloc extends Holder {
   setSelectedBranchesFromFilters(): void {
     if (this.shownList.length > 0 && this.showMessage) this.showMessage = false;
     if (this.deliveryFilter[DELIVERY]) {
-      const delivering = this.nearBranches.filter((branch) => branch.deliveryEnabled === true);
-      const featured = inGroups(delivering, (branch) => branch.open === true);
+      const { featured, shown } = this.fullDeliveryLists();
       replaceAll(this.featuredList, featured);
-      replaceAll(
-        this.shownList,
-        inGroups(
-          featured,
-          (branch) => branch.open === true && this.restaurantOf(branch).onTulmaroHomePage === true,
-          (branch) => branch.open === true,
-        ),
-      );
+      replaceAll(this.shownList, shown);
     }
     if (this.shownList.length === 0 && this.featuredList.length === 0) this.message = RESTAURANT_NOT_FOUND;
     this.notify();
+  }
+
+  /** Both delivery lists in full from `nearBranches`: open branches first, and for `shown` the home-page ones ahead. */
+  private fullDeliveryLists(): { featured: RestaurantBranch[]; shown: RestaurantBranch[] } {
+    const delivering = this.nearBranches.filter((branch) => branch.deliveryEnabled === true);
+    const featured = inGroups(delivering, (branch) => branch.open === true);
+    const shown = inGroups(
+      featured,
+      (branch) => branch.open === true && this.restaurantOf(branch).onTulmaroHomePage === true,
+      (branch) => branch.open === true,
+    );
+    return { featured, shown };
   }
 
   // A listed branch without its restaurant cannot be shown; the list update reports it as a failure.
@@ -289,6 +327,12 @@ export class GetRestaurantBloc extends Holder {
     this.notify();
   }
 
+  /** The search text was emptied in delivery mode: the list shows again, not its empty view. */
+  hideEmptyMessage(): void {
+    this.showMessage = false;
+    this.notify();
+  }
+
   /** The empty delivery list asks for an address. */
   askForAnAddress(): void {
     this.showMessage = true;
@@ -316,9 +360,11 @@ export class GetRestaurantBloc extends Holder {
       return false;
     };
     try {
-      const listed = this.shownList.find((branch) => branch.id === branchId);
+      const cartBranch = cartBloc.cart?.branchesByBranchId ?? null;
+      // A cart is checked against the list of its own mode: a pickup cart against its restaurant's branches.
+      const isPickupCart = cartBranch !== null && isPickupOrder(cartBranch, this.isPickup);
+      const listed = isPickupCart ? await this.pickupBranchOf(cartBranch, branchId) : this.shownList.find((branch) => branch.id === branchId);
       if (listed === undefined) return await dropCart();
-      const cartBranch = cartBloc.cart?.branchesByBranchId;
       if (!cartBranch) throw new Error('the cart has no branch');
       // The cart's copy is selected before the tests below, whatever they decide.
       this.setSelectedRestaurant(RestaurantBranch.fromJson(cartBranch.toJson()));
@@ -332,6 +378,25 @@ export class GetRestaurantBloc extends Holder {
       console.warn('presentInCart', error);
       return true;
     }
+  }
+
+  /** The branch among its restaurant's branches (cached, else loaded without a dialog); raises when they cannot be had. */
+  private async pickupBranchOf(cartBranch: RestaurantBranch, branchId: number): Promise<RestaurantBranch | undefined> {
+    const restaurantId = cartBranch.restaurantsByRestaurantId?.id;
+    if (restaurantId === null || restaurantId === undefined) throw new Error('the cart branch has no restaurant');
+    const branches = this.restaurantBranches.get(restaurantId) ?? (await this.loadRestaurantBranches(restaurantId));
+    if (branches === null) throw new Error('the branches of the cart restaurant did not come');
+    return branches.find((branch) => branch.id === branchId);
+  }
+
+  /** A restaurant's branches from the backend, cached open first; null when they did not come or do not read. */
+  private async loadRestaurantBranches(restaurantId: number): Promise<RestaurantBranch[] | null> {
+    const answer = await RestaurantRepository.requestingAllBranchesOfRestaurant(restaurantId, false);
+    if (answer === null) return null;
+    if (answer.length === 0) return [];
+    if (!cacheBranches(this.restaurantBranches, answer, restaurantId)) return null;
+    this.notify();
+    return this.restaurantBranches.get(restaurantId) ?? [];
   }
 
   /** Checks the cart's branch again after the switch; the check is not awaited. */
@@ -351,18 +416,137 @@ export class GetRestaurantBloc extends Holder {
   async currentBranch(branchId: number, restaurantId: number | null, mode: typeof DELIVERY | typeof PICKUP): Promise<RestaurantBranch | null> {
     if (mode === DELIVERY) return this.nearBranches.find((branch) => branch.id === branchId && branch.deliveryEnabled === true) ?? null;
     if (restaurantId === null) return null;
-    const answer = await RestaurantRepository.requestingAllBranchesOfRestaurant(restaurantId, false);
-    if (answer === null) return null;
-    let branches: RestaurantBranch[];
-    try {
-      branches = answer.filter(isJsonMap).map((entry) => RestaurantBranch.fromJson(entry));
-    } catch (error) {
-      console.error('branches of restaurant', restaurantId, error);
-      return null;
-    }
-    this.restaurantBranches.set(restaurantId, branches);
-    return branches.find((branch) => branch.id === branchId && branch.pickupEnabled !== false) ?? null;
+    const branches = await this.loadRestaurantBranches(restaurantId);
+    return branches?.find((branch) => branch.id === branchId && branch.pickupEnabled !== false) ?? null;
   }
+
+  // ---- The pickup list: pages of all restaurants, and each restaurant's branches ----
+
+  /**
+   * The first pickup page, from the start of the window, with the search text as query. A failure
+   * empties the list and says so. A later first page supersedes this one: its answer is dropped.
+   */
+  async gettingAllRestaurantsFirstTime(): Promise<void> {
+    this.allResGeneration += 1;
+    const generation = this.allResGeneration;
+    this.isLoadingAllRes = true;
+    this.allResStart = 0;
+    this.allResPageLength = PAGE_STEP;
+    this.notify();
+    const isDone = await this.fetchingTenAllRestaurants(true);
+    if (generation !== this.allResGeneration) return;
+    this.isLoadingAllRes = false;
+    this.notify();
+    if (!isDone) void showAlertDialog(FIRST_PAGE_FAILED, 'Try Again', 'error', true, { singleButtonOnPress: () => rootNavigator.pop() });
+  }
+
+  /**
+   * One pickup page at the current window; the window moves on only after a page that arrived.
+   * Offline nothing changes and it answers true (the list shows its own offline view).
+   */
+  async fetchingTenAllRestaurants(isFirst: boolean): Promise<boolean> {
+    const generation = this.allResGeneration;
+    const start = this.allResStart;
+    const pageLength = this.allResPageLength;
+    const answer = await RestaurantRepository.requestingAllRestaurants(start, pageLength, this.searchController.text);
+    // A first page started meanwhile: this answer belongs to a list that is gone.
+    if (generation !== this.allResGeneration) return true;
+    if (!lookup(InternetConnection).isConnected) return true;
+    const total = answer?.recordsTotal;
+    const entries = answer?.data;
+    if (typeof total !== 'number' || !Number.isInteger(total) || !Array.isArray(entries)) {
+      if (isFirst) this.setAllRestaurantList([], isFirst);
+      return false;
+    }
+    this.allRestaurantsTotal = total;
+    this.setAllRestaurantList(entries, isFirst);
+    this.allResStart = start + PAGE_STEP;
+    this.allResPageLength = pageLength + PAGE_STEP;
+    return true;
+  }
+
+  /** Appends a page's restaurants (a first page replaces the list); an entry that does not read is skipped. */
+  setAllRestaurantList(entries: readonly unknown[], isFirst: boolean): void {
+    if (isFirst) replaceAll(this.allRestaurantList, []);
+    for (const entry of entries) {
+      try {
+        if (!isJsonMap(entry)) throw new Error('a restaurant entry that is not a map');
+        this.allRestaurantList.push(RestaurantBranch.fromJson(entry));
+      } catch (error) {
+        console.warn('setAllRestaurantList', error);
+      }
+    }
+    this.notify();
+  }
+
+  /** The pickup list from its first page again, emptied first; `clearText` drops the search text too. */
+  async reloadAllRestaurants({ clearText = false }: { clearText?: boolean } = {}): Promise<void> {
+    if (clearText) this.searchController.clear();
+    replaceAll(this.allRestaurantList, []);
+    await this.gettingAllRestaurantsFirstTime();
+  }
+
+  setIsLoadingMoreAllRes(value: boolean): void {
+    this.isLoadingMoreAllRes = value;
+    this.notify();
+  }
+
+  /**
+   * The pickup list was scrolled to its very end: the next page, when pickup is chosen, no page is on
+   * its way and more restaurants are counted than listed. True when a page was asked for.
+   */
+  loadNextAllRestaurantsPage(): boolean {
+    if (!this.isPickup || this.isLoadingMoreAllRes || this.isLoadingAllRes) return false;
+    if (this.allRestaurantsTotal === this.allRestaurantList.length) return false;
+    this.setIsLoadingMoreAllRes(true);
+    void this.fetchingTenAllRestaurants(false).finally(() => this.setIsLoadingMoreAllRes(false));
+    return true;
+  }
+
+  /** Whether the restaurant's pickup branches are at hand, loading them under a spinner when not cached. */
+  async getAllBranchesOfRestaurant(restaurantId: number): Promise<boolean> {
+    if (!lookup(InternetConnection).isConnected) {
+      void Global.showErrorPopup();
+      return false;
+    }
+    if (this.restaurantBranches.has(restaurantId)) return true;
+    const spinner = showLoadingDialog(BRANCH_SPINNER_BARRIER);
+    const answer = await RestaurantRepository.requestingAllBranchesOfRestaurant(restaurantId, false);
+    if (answer === null) {
+      spinner.close();
+      void Global.showErrorPopup({ message: 'Ouch! Something went wrong', buttonMessage: 'Try Again', iconName: 'error' });
+      return false;
+    }
+    this.setAllBranches(answer, restaurantId);
+    spinner.close();
+    // An empty answer caches nothing: the sheet says there is no branch, and the next tap asks again.
+    return true;
+  }
+
+  /** Caches a restaurant's branches, open ones first; an empty answer or one that does not read caches nothing. */
+  setAllBranches(entries: readonly unknown[], restaurantId: number): void {
+    if (entries.length === 0) return;
+    if (!cacheBranches(this.restaurantBranches, entries, restaurantId)) console.warn('setAllBranches: an answer that does not read');
+    this.notify();
+  }
+
+  /** Pull-to-refresh: every restaurant's branches are asked for again at its next tap. */
+  forgetRestaurantBranches(): void {
+    this.restaurantBranches.clear();
+    this.notify();
+  }
+
+  changeBranchGroupValue(value: number): void {
+    this.branchGroupValue = value;
+    this.notify();
+  }
+
+  /** Before the branch sheet opens: its first branch is chosen, with no notification. */
+  chooseFirstBranch(): void {
+    this.branchGroupValue = 0;
+  }
+
+  // ---- The pickup deals list: pages of restaurants having deals, and their branches having deals ----
 
   /** One page of the pickup restaurants having deals; a first page starts the window again. */
   async fetchingDealRestaurants(isFirst: boolean): Promise<void> {
@@ -382,7 +566,7 @@ export class GetRestaurantBloc extends Holder {
     const data = answer.isSuccess ? answer.data : null;
     const total = data?.recordsTotal;
     const entries = data?.data;
-    if (data && typeof total === 'number' && Number.isInteger(total) && isJsonList(entries)) {
+    if (data && typeof total === 'number' && Number.isInteger(total) && Array.isArray(entries)) {
       this.allDealsRestaurantsTotal = total;
       this.setAllDealsRestaurantList(entries, isFirst);
       this.allDealsResStart += PAGE_STEP;
@@ -445,7 +629,7 @@ export class GetRestaurantBloc extends Holder {
     }
     const restaurantId = branch.restaurantsByRestaurantId?.id ?? 0;
     if (this.pickupDealsBranches.has(restaurantId)) return true;
-    const spinner = showLoadingDialog(0.54);
+    const spinner = showLoadingDialog(BRANCH_SPINNER_BARRIER);
     const answer = await RestaurantRepository.requestingAllBranchesOfRestaurant(restaurantId, true);
     if (answer === null) {
       spinner.close();
@@ -465,19 +649,7 @@ export class GetRestaurantBloc extends Holder {
   /** Caches a restaurant's branches having deals, open ones first; an answer that does not read caches nothing. */
   setPickupDealsBranches(entries: readonly unknown[], restaurantId: number): void {
     if (entries.length === 0) return;
-    try {
-      const branches = entries.map((entry) => {
-        if (!isJsonMap(entry)) throw new Error('a branch that is not a map');
-        return RestaurantBranch.fromJson(entry);
-      });
-      this.pickupDealsBranches.set(
-        restaurantId,
-        inGroups(branches, (candidate) => candidate.open === true),
-      );
-    } catch (error) {
-      console.warn('setPickupDealsBranches', error);
-      showSnackBar(SOMETHING_WENT_WRONG_LOWER);
-    }
+    if (!cacheBranches(this.pickupDealsBranches, entries, restaurantId)) showSnackBar(SOMETHING_WENT_WRONG_LOWER);
     this.notify();
   }
 
@@ -491,19 +663,71 @@ export class GetRestaurantBloc extends Holder {
     this.dealBranchGroupValue = 0;
   }
 
-  /** The delivery list's local search: narrows the lists as they stand, ignoring case, blanks and marks. */
+  // ---- The home search field ----
+
+  toggleSearchTextField(): void {
+    this.showSearchField = !this.showSearchField;
+    this.notify();
+  }
+
+  /** Pull-to-refresh: the text goes and the field hides. */
+  setSearchTextFieldValue(): void {
+    this.searchController.clear();
+    this.showSearchField = false;
+    this.notify();
+  }
+
+  setShowClearButton(value: boolean): void {
+    this.showClearButton = value;
+    this.notify();
+  }
+
+  /**
+   * After the search text changed or was cleared: the delivery lists in full again; with
+   * `isSearchingInAllRest`, the first pickup page for the text (when pickup is chosen) or without one
+   * (when the text is empty); with `getAllRest`, the text cleared and the first pickup page without a query.
+   */
+  async clearSearchResField({
+    getAllRest = false,
+    isSearchingInAllRest = false,
+    showSearchText = false,
+  }: { getAllRest?: boolean; isSearchingInAllRest?: boolean; showSearchText?: boolean } = {}): Promise<void> {
+    this.showClearButton = false;
+    this.setSelectedBranchesFromFilters();
+    const text = this.searchController.text;
+    if (isSearchingInAllRest && ((text !== '' && this.isPickup) || text === '')) await this.gettingAllRestaurantsFirstTime();
+    if (getAllRest) {
+      this.searchController.clear();
+      void this.gettingAllRestaurantsFirstTime();
+    }
+    if (!showSearchText) this.searchController.clear();
+    this.notify();
+  }
+
+  /**
+   * The delivery list's local search, ignoring case, blanks and marks. Each text filters the full
+   * lists, so deleting characters brings back what the longer text had hidden.
+   */
   searchNearRestaurant(text: string): void {
     this.showMessage = false;
     this.notify();
     const key = searchKey(text);
     const name = (branch: RestaurantBranch): string => branch.restaurantsByRestaurantId?.name ?? '';
+    let full: { featured: RestaurantBranch[]; shown: RestaurantBranch[] };
+    try {
+      full = this.fullDeliveryLists();
+    } catch (error) {
+      // A branch without its restaurant never made it into the lists: search what is shown.
+      console.warn('searchNearRestaurant', error);
+      full = { featured: [...this.featuredList], shown: [...this.shownList] };
+    }
     replaceAll(
       this.shownList,
-      this.shownList.filter((branch) => searchKey(name(branch)).includes(key)),
+      full.shown.filter((branch) => searchKey(name(branch)).includes(key)),
     );
     replaceAll(
       this.featuredList,
-      this.featuredList.filter(
+      full.featured.filter(
         (branch) => branch.restaurantsByRestaurantId?.onTulmaroHomePage === true && name(branch).toLowerCase().trim().includes(key),
       ),
     );

@@ -1,18 +1,15 @@
 import { Login } from '../account/Login';
 import { Holder } from '../app/Holder';
 import { Prefs } from '../app/Prefs';
-import { locationOffPopup, showAlertDialog } from '../app/dialogs';
-import { rootNavigator } from '../app/navigation';
 import { PREF_ADDRESS_LIST, PREF_CART } from '../app/prefKeys';
 import { lookup } from '../app/registry';
 import { CartBloc } from '../cart/CartBloc';
 import { AddressBloc, onAddressBookChange } from '../location/AddressBloc';
-import { pushGoogleMapScreen } from '../location/addressRoutes';
 import { getAddressFromLatLng } from '../location/getAddressFromLatLng';
 import { coordinateOf } from '../location/LatLng';
-import { openSettingsForLocation } from '../platform/locationSettings';
 import { GetRestaurantBloc } from './GetRestaurantBloc';
-import { openHomeAsOnlyRoute, showAddressSelectionSheet } from './homeRoutes';
+import { openMapForANewAddress, showAddAnAddressPrompt } from './addAddressPrompt';
+import { showAddressSelectionSheet } from './homeRoutes';
 
 export const ADD_AN_ADDRESS_PROMPT = 'Please add an address to view Nearby Restaurants\n';
 
@@ -117,41 +114,17 @@ export class HomePrompts extends Holder {
   }
 
   private showAddAddressPrompt(): void {
-    void showAlertDialog(ADD_AN_ADDRESS_PROMPT, '', 'marker2', false, {
-      conFirmOnPressTitle: 'Add Address',
-      cancelOnPress: () => {
-        rootNavigator.pop();
-        if (this.restaurants.shownList.length === 0) this.restaurants.askForAnAddress();
-      },
-      continueOnPress: () => void this.addAddressFromPrompt(),
-    });
+    void showAddAnAddressPrompt(ADD_AN_ADDRESS_PROMPT, { showLoader: true });
   }
 
   /**
-   * "Add Address" of an add-an-address prompt (home's, the cart's, checkout's): home stops asking,
-   * then the map for a new address, or the location-off dialog without a position.
+   * "Add Address" of another add-an-address prompt (the cart's, checkout's): home stops asking, then the
+   * map for a new address, or the location-off dialog without a position.
    */
   async addAddressFromPrompt(): Promise<void> {
     this.showAddressPopups = false;
     this.restaurants.askForAnAddress();
-    if (await this.addressBloc.accessingLocationAndCity(true, true)) {
-      await pushGoogleMapScreen({ isNew: true });
-      return;
-    }
-    void locationOffPopup(
-      () => {
-        void (async () => {
-          await openSettingsForLocation();
-          rootNavigator.pop();
-          await openHomeAsOnlyRoute({ openDrawer: false, isFirstEntry: false });
-        })();
-      },
-      () => {
-        rootNavigator.pop();
-        // Without a fix the map opens at the fallback point.
-        void pushGoogleMapScreen({ isNew: true });
-      },
-    );
+    await openMapForANewAddress(true);
   }
 
   setShowAddressListPopup(value: boolean): void {

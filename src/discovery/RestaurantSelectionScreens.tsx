@@ -1,88 +1,99 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { MouseEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '../ui/ionic/IonIcon';
-import { IonButton } from '../ui/ionic/IonButton';
-import { IonButtons } from '../ui/ionic/IonButtons';
-import { IonHeader } from '../ui/ionic/IonHeader';
-import { IonItem } from '../ui/ionic/IonItem';
-import { IonLabel } from '../ui/ionic/IonLabel';
-import { IonList } from '../ui/ionic/IonList';
-import { IonTitle } from '../ui/ionic/IonTitle';
-import { IonToolbar } from '../ui/ionic/IonToolbar';
-import { menuOutline } from 'ionicons/icons';
+import type { RefresherEventDetail } from '@ionic/react';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import type { HomeFlags } from '../app/screens';
-import { useHolder } from '../app/useHolder';
-import { AddressBloc } from '../location/AddressBloc';
+import { useHolder, useMachineListener } from '../app/useHolder';
+import { IonRefresher } from '../ui/ionic/IonRefresher';
+import { IonRefresherContent } from '../ui/ionic/IonRefresherContent';
+import { H, isWideScreen } from '../ui/units';
+import { DeliveryPickupSwitch } from './cards/DeliveryPickupSwitch';
 import { GetRestaurantBloc } from './GetRestaurantBloc';
-import { HomePrompts } from './HomePrompts';
-import { CartIconWithNumber } from './home/CartIconWithNumber';
+import { HomeDiscoveryEntries } from './HomeDiscoveryEntries';
+import { AllRestaurantScreen } from './home/AllRestaurantScreen';
+import { AppBarTextField } from './home/AppBarTextField';
+import { CustomAppBar } from './home/CustomAppBar';
+import { HomeScrollContext, isAtScrollEnd } from './home/homeScroll';
+import { refreshHome } from './home/homeActions';
+import { YourRestaurantScreen } from './home/YourRestaurantScreen';
 import { RestaurantsImpBloc } from './RestaurantsImpBloc';
 import { runHomeStartup } from './homeStartup';
 import { showUpdatePrompt } from './UpdatePrompt';
 import { showRatingOffer } from './ratingOffer';
-import type { RestaurantBranch } from '../model';
-import { HomeDiscoveryEntries } from './HomeDiscoveryEntries';
-import { DeliveryPickupSwitch } from './cards/DeliveryPickupSwitch';
+import './RestaurantSelectionScreens.css';
 
-
-// A branch's area is shown by the part of its name after the last "|".
-function areaNameOf(branch: RestaurantBranch): string {
-  const name = branch.areasByAreaId?.name ?? '';
-  return name.slice(name.lastIndexOf('|') + 1).trim();
+function dismissKeyboardOutsideFields(event: MouseEvent<HTMLElement>): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused.matches('input, textarea')) focused.blur();
 }
 
-/** The home screen: the delivery location and the nearby branches. */
+/** The home screen: the header, the stories and deals entries, the search field, and the delivery or pickup list. */
 export function RestaurantSelectionScreens({ openDrawer, isFirstEntry }: HomeFlags) {
-  const addressBloc = useHolder(lookup(AddressBloc));
   const restaurants = useHolder(lookup(GetRestaurantBloc));
-  const prompts = useHolder(lookup(HomePrompts));
+  const machine = lookup(RestaurantsImpBloc);
+  const contentRef = useRef<HTMLIonContentElement | null>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const isUpdatePromptAllowed = useRef(true);
 
   useEffect(() => {
-    const versions = lookup(RestaurantsImpBloc);
-    const stop = versions.subscribe(() => {
-      const state = versions.getState();
-      if (state.type === 'UpdateAppVersion') showUpdatePrompt(state.response);
+    let isGone = false;
+    let stopLinks: (() => void) | null = null;
+    void runHomeStartup({ openDrawer, isFirstEntry }, showRatingOffer, {
+      keepLinkListener: (stop) => {
+        if (isGone) stop();
+        else stopLinks = stop;
+      },
     });
-    void runHomeStartup({ openDrawer, isFirstEntry }, showRatingOffer);
-    return stop;
+    return () => {
+      isGone = true;
+      stopLinks?.();
+    };
   }, [openDrawer, isFirstEntry]);
 
-  // While the popups are due, each rebuild of the delivery list asks for the address sheet or prompt.
   useEffect(() => {
-    if (prompts.showAddressPopups) void prompts.showSelectingAddressPopupOrAddAddressPopup();
+    void contentRef.current?.getScrollElement().then(setScrollElement);
+  }, []);
+
+  // Shown at most once by this home, however many update states follow.
+  useMachineListener(machine, (state) => {
+    if (state.type !== 'UpdateAppVersion' || !isUpdatePromptAllowed.current) return;
+    isUpdatePromptAllowed.current = false;
+    machine.add({ type: 'ResetStates' });
+    showUpdatePrompt(state.response);
   });
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await refreshHome();
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  const askForNextPage = () => {
+    if (scrollElement && isAtScrollEnd(scrollElement)) restaurants.loadNextAllRestaurantsPage();
+  };
 
   return (
     <IonPage id="home-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Open menu" onClick={() => rootNavigator.openDrawer()}>
-              <IonIcon slot="icon-only" icon={menuOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle data-testid="location-text">{addressBloc.locationText}</IonTitle>
-          <IonButtons slot="end">
-            <CartIconWithNumber />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <HomeDiscoveryEntries />
-        <DeliveryPickupSwitch title="All Restaurants" />
-        {restaurants.showMessage ? <p className="ion-padding">{restaurants.message}</p> : null}
-        <IonList>
-          {restaurants.shownList.map((branch) => (
-            <IonItem key={branch.id} button detail={false} onClick={() => lookup(RestaurantsImpBloc).add({ type: 'FetchBranchMenu', branch })}>
-              <IonLabel>
-                <h2>{branch.restaurantsByRestaurantId?.name ?? ''}</h2>
-                <p>{areaNameOf(branch)}</p>
-              </IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
+      <CustomAppBar onDrawerTap={() => rootNavigator.openDrawer()} />
+      <IonContent ref={contentRef} className="home-content" scrollEvents onIonScroll={askForNextPage} onClick={dismissKeyboardOutsideFields}>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <HomeScrollContext.Provider value={scrollElement}>
+          <div className="home-body">
+            {isWideScreen() ? <div style={{ height: H(30) }} /> : null}
+            <HomeDiscoveryEntries />
+            {restaurants.showSearchField ? <AppBarTextField /> : null}
+            <DeliveryPickupSwitch title="All Restaurants" />
+            {restaurants.isPickup ? <AllRestaurantScreen /> : <YourRestaurantScreen />}
+          </div>
+        </HomeScrollContext.Provider>
       </IonContent>
     </IonPage>
   );

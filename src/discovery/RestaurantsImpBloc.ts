@@ -8,7 +8,11 @@ import { InternetConnection } from '../net/InternetConnection';
 import { pushRestaurantMenuScreen } from './discoveryRoutes';
 import { GetRestaurantBloc } from './GetRestaurantBloc';
 
-export type RestaurantsImpEvent = { type: 'ResetStates' } | { type: 'GetAppVersionData' } | { type: 'FetchBranchMenu'; branch: RestaurantBranch };
+export type RestaurantsImpEvent =
+  | { type: 'ResetStates' }
+  | { type: 'GetAppVersionData' }
+  | { type: 'FetchBranchMenu'; branch: RestaurantBranch }
+  | { type: 'FetchBranchesForPickup'; branch: RestaurantBranch };
 
 export type RestaurantsImpState =
   | { type: 'RestaurantsImpInitial' }
@@ -16,6 +20,8 @@ export type RestaurantsImpState =
   | { type: 'MenuFetchedSuccess'; showDeals: boolean; dealItems: MenuItemsById[]; dealCount: number; dealsTitle: string | null }
   | { type: 'MenuFetchFailed' }
   | { type: 'NoInternetError' }
+  /** The branches of the tapped restaurant are at hand (or answered none): the branch sheet opens. */
+  | { type: 'AllBranchesFetched'; branch: RestaurantBranch }
   | { type: 'AlreadyLatestVersion' }
   | { type: 'UpdateAppVersion'; response: AppVersionResponse }
   | { type: 'VersionError' };
@@ -39,7 +45,7 @@ export function upgradePromptTexts(response: AppVersionResponse): { title: strin
   return { title: response.body?.title ?? '', message: response.body?.message ?? '' };
 }
 
-/** The restaurants machine: the one way into a branch menu, and the app-version check of each home opening. */
+/** The restaurants machine: the one way into a branch menu, the branches of a pickup restaurant, and the app-version check of each home opening. */
 export class RestaurantsImpBloc extends Machine<RestaurantsImpEvent, RestaurantsImpState> {
   readonly restaurantBloc: GetRestaurantBloc;
   /** True until the installed version was found equal to the live one; then nothing is asked again in this run. */
@@ -63,6 +69,8 @@ export class RestaurantsImpBloc extends Machine<RestaurantsImpEvent, Restaurants
         return this.checkAppVersion();
       case 'FetchBranchMenu':
         return this.fetchBranchMenu(event.branch);
+      case 'FetchBranchesForPickup':
+        return this.fetchBranchesForPickup(event.branch);
     }
   }
 
@@ -96,6 +104,12 @@ export class RestaurantsImpBloc extends Machine<RestaurantsImpEvent, Restaurants
       console.warn('FetchBranchMenu', error);
       this.emit({ type: 'MenuFetchFailed' });
     }
+  }
+
+  /** The store shows the spinner and any failure itself; a failure emits nothing. */
+  private async fetchBranchesForPickup(branch: RestaurantBranch): Promise<void> {
+    const restaurantId = branch.restaurantsByRestaurantId?.id ?? 0;
+    if (await this.restaurantBloc.getAllBranchesOfRestaurant(restaurantId)) this.emit({ type: 'AllBranchesFetched', branch });
   }
 
   private async checkAppVersion(): Promise<void> {

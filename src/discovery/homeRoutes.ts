@@ -1,4 +1,4 @@
-import { SCREEN, openAsOnlyRoute, preloadScreen, pushScreen, replaceWithScreen } from '../app/screens';
+import { SCREEN, openAsOnlyRoute, preloadScreen, replaceWithScreen, showScreenAsSheet } from '../app/screens';
 import type { AddressSelectionBottomSheetProps, HomeFlags } from '../app/screens';
 import type { Transition } from '../app/navigation';
 
@@ -24,7 +24,7 @@ export async function replaceWithHome(flags: Partial<HomeFlags> = {}): Promise<v
   await replaceWithScreen(SCREEN.RestaurantSelectionScreens, { ...FIRST_ENTRY, ...flags });
 }
 
-/** The choose-an-address sheet over home; a build without it leaves home as it is. */
+/** The choose-an-address sheet over home. */
 export async function showAddressSelectionSheet(props: AddressSelectionBottomSheetProps): Promise<void> {
-  await pushScreen(SCREEN.AddressSelectionBottomSheet, props);
+  await showScreenAsSheet(SCREEN.AddressSelectionBottomSheet, props);
 }

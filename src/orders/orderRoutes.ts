@@ -13,6 +13,11 @@ export function openTrackOrderAsOnlyRoute(props: TrackOrderScreenProps): Promise
   return openAsOnlyRoute(SCREEN.TrackOrderScreen, props);
 }
 
+/** Tracking in place of the top route; false when this build has no tracking screen. */
+export function replaceWithTrackOrderScreen(props: TrackOrderScreenProps): Promise<boolean> {
+  return replaceWithScreen(SCREEN.TrackOrderScreen, props);
+}
+
 export async function replaceWithMyOrderScreen(props: MyOrderScreenProps): Promise<void> {
   await replaceWithScreen(SCREEN.MyOrderScreen, props);
 }

@@ -7,7 +7,7 @@ export const STANDIN = new URL(baseUrl).origin;
 /** The seeded customer: id 1, with the delivered order 1001. */
 export const SEED_CUSTOMER = { email: 'customer@kravio.test', password: 'Passw0rd!', id: 1, pastOrderId: 1001 } as const;
 
-export type LoggedRequest = { method: string; path: string; url: string; query: Record<string, unknown>; headers: Record<string, string | undefined>; body: unknown };
+export type LoggedRequest = { at: string; method: string; path: string; url: string; query: Record<string, unknown>; headers: Record<string, string | undefined>; body: unknown };
 
 export type Fault = { path: string; mode: 'status' | 'malformed' | 'drop' | 'slow'; status?: number; body?: unknown; ms?: number; times?: number | null };
 

@@ -38,6 +38,8 @@ export type MyTextFieldsProps = {
   readonly?: boolean;
   /** The suffix button's picture; a pencil when absent. */
   suffixIcon?: ReactNode;
+  /** The suffix button's accessible name. */
+  suffixLabel?: string;
   /** Height units, multi-line fields only. */
   topContentPadding?: number;
   validate?: (text: string) => string | null | undefined;
@@ -85,6 +87,7 @@ export function MyTextFields({
   password = false,
   readonly = false,
   suffixIcon,
+  suffixLabel = 'Edit',
   topContentPadding = 50,
   validate,
   wantBoldHintTextStyle = false,
@@ -192,7 +195,7 @@ export function MyTextFields({
           <input {...shared} type={password ? 'password' : keyboard.type} />
         )}
         {wantSuffixIcon ? (
-          <button type="button" className="my-text-field-suffix" aria-label="Edit" onClick={onPressed}>
+          <button type="button" className="my-text-field-suffix" aria-label={suffixLabel} onClick={onPressed}>
             {suffixIcon ?? <IonIcon icon={pencil} aria-hidden="true" />}
           </button>
         ) : null}

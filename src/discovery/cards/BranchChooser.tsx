@@ -18,6 +18,8 @@ export type BranchChooserProps = {
   chosenIndex: (restaurants: GetRestaurantBloc) => number;
   onChoose: (index: number) => void;
   onContinue: () => void;
+  /** Shown in place of the list when the restaurant answered no branches. */
+  emptyText?: string;
 };
 
 // Only the radio follows the store: the sheet itself is built once when it opens.
@@ -37,12 +39,13 @@ function BranchRadio({ index, name, chosenIndex, onChoose }: { index: number; na
 }
 
 /** The pickup branch sheet: the restaurant, its branches with a radio each, and "Continue". */
-export function BranchChooser({ branch, branches, chosenIndex, onChoose, onContinue }: BranchChooserProps) {
+export function BranchChooser({ branch, branches, chosenIndex, onChoose, onContinue, emptyText = '' }: BranchChooserProps) {
   return (
     <div className="branch-chooser">
       <h2 className="branch-chooser-title">Please select your branch for pickup</h2>
       <RestaurantDetailWithSmallerImage branch={branch} />
       <div className="branch-chooser-list" style={{ height: px(Global.screenHeight / 2.5), gap: H(36) }}>
+        {branches.length === 0 ? <p className="branch-chooser-empty">{emptyText}</p> : null}
         {branches.map((candidate, index) => (
           <label key={candidate.id ?? index} className="branch-chooser-row">
             {candidate.open !== true ? <ClosedBanner /> : null}
