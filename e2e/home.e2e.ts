@@ -107,7 +107,7 @@ test('a pickup restaurant opens its branch chooser, and "Continue" loads the men
   await home.getByRole('button', { name: 'Pick Up' }).click();
   const card = await scrollToCard(page, home, 'All restaurants', restaurant);
   await card.click();
-  const sheet = page.locator('ion-modal.bottom-sheet');
+  const sheet = page.locator('ion-modal.modal-sheet');
   await expect(sheet.getByText('Please select your branch for pickup')).toBeVisible();
   const radios = sheet.getByRole('radio');
   await expect(radios).toHaveCount(branches.length);
@@ -139,7 +139,7 @@ test('a customer with two addresses changes the delivery address in the sheet: t
   await expect(home.getByTestId('location-text')).toHaveText('Home');
   await expect(home.getByRole('button', { name: /^Cart, 1 items$/ })).toBeVisible();
   await home.getByRole('button', { name: 'Delivery location' }).click();
-  const sheet = page.locator('ion-modal.bottom-sheet');
+  const sheet = page.locator('ion-modal.modal-sheet');
   await expect(sheet.getByText('My Addresses')).toBeVisible();
   await expect(sheet.getByRole('radio', { name: 'Home' })).toBeChecked();
   await expect(sheet.getByRole('radio', { name: 'Office' })).not.toBeChecked();
@@ -166,7 +166,7 @@ test('a guest tapping the location is asked to sign in, and "Login" opens the we
   await home.getByRole('button', { name: 'Delivery location' }).click();
   const popup = page.getByRole('dialog', { name: 'To change or add an address, please Log In or Sign Up first' });
   await expect(popup).toBeVisible();
-  await expect(page.locator('ion-modal.bottom-sheet')).toBeHidden();
+  await expect(page.locator('ion-modal.modal-sheet')).toBeHidden();
   await shot(page, 'guest-location');
   await popup.getByRole('button', { name: 'Login' }).click();
   await expect(screen(page, 'welcome-screen')).toBeVisible();
