@@ -2,18 +2,20 @@
 // scenario in a fresh browser context per run at the harness's phone settings, and checks the budgets.
 // Exits non-zero when a median is past its budget.
 //
-// A scenario is { name, title, metrics, measure(bench), runs?, optIn? }: `measure` opens its page with
-// `bench.open()` and answers one value per metric key; a metric's `budget` is a ceiling, `atLeast` a floor.
-// Opt-in scenarios run only when named (or, for Lighthouse, with --lighthouse).
+// A scenario is { name, title, metrics, measure(bench), runs?, optIn?, env? }: `measure` opens its
+// page with `bench.open()` and answers one value per metric key; a metric's `budget` is a ceiling,
+// `atLeast` a floor. Opt-in scenarios run only when named (or, for Lighthouse, with --lighthouse). A
+// scenario with `env` runs against a stand-in started with those settings (its bench-only seed sizes).
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
-import { ensureServices, startProcess, waitFor } from './services.mjs';
+import { ensureEmulator, ensureStandIn, startProcess, waitFor } from './services.mjs';
 import { SETTINGS, median, openRun } from './bench/harness.mjs';
 import { newVisitor, returningCustomer } from './bench/firstScreen.mjs';
 import { lighthouseFirstScreen } from './bench/lighthouse.mjs';
 import { bigMenu } from './bench/bigMenu.mjs';
+import { nearbyScroll } from './bench/nearbyScroll.mjs';
 
-const SCENARIOS = [newVisitor, returningCustomer, bigMenu, lighthouseFirstScreen];
+const SCENARIOS = [newVisitor, returningCustomer, bigMenu, nearbyScroll, lighthouseFirstScreen];
 // Its own port, so a running preview of the fixed interface is left alone.
 const PORT = 4180;
 
@@ -37,10 +39,24 @@ function verdict(value, metric) {
   return '';
 }
 
-// Stand-in settings the selected scenarios need (bench-only seed sizes); the others do not mind them.
-Object.assign(process.env, ...selected.map((scenario) => scenario.env ?? {}));
 const found = await findChromium();
-const stopServices = await ensureServices({ quiet: true });
+const stopEmulator = await ensureEmulator({ quiet: true });
+let standIn = await ensureStandIn({ quiet: true });
+let standInEnv = {};
+
+/** The stand-in a scenario needs: started again with its settings when they differ from the running one's. */
+async function standInFor(scenario) {
+  const wanted = scenario.env ?? {};
+  if (JSON.stringify(wanted) === JSON.stringify(standInEnv)) return true;
+  if (!standIn.isOwn) {
+    console.error(`${scenario.name}: needs a stand-in started with ${JSON.stringify(wanted)}; stop the stand-in that is running and try again\n`);
+    return false;
+  }
+  await standIn.stop();
+  standIn = await ensureStandIn({ quiet: true, env: wanted });
+  standInEnv = wanted;
+  return true;
+}
 const preview = startProcess('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], { quiet: true });
 const baseUrl = `http://127.0.0.1:${PORT}/`;
 let failed = false;
@@ -56,6 +72,10 @@ try {
       `${SETTINGS.cpuSlowdown}x CPU slowdown, a fresh context per run; medians\n`,
   );
   for (const scenario of selected) {
+    if (!(await standInFor(scenario))) {
+      failed = true;
+      continue;
+    }
     const runs = scenario.runs ?? SETTINGS.runs;
     const results = [];
     for (let index = 0; index < runs; index += 1) {
@@ -90,6 +110,7 @@ try {
   await browser.close();
 } finally {
   preview.stop();
-  stopServices();
+  await standIn.stop();
+  stopEmulator();
 }
 process.exit(failed ? 1 : 0);

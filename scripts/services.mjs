@@ -51,6 +51,33 @@ export function ensureEmulator({ quiet = true } = {}) {
   return ensure(EMULATOR_URL, 'Auth emulator', 'npx', ['firebase', 'emulators:start', '--only', 'auth', '--project', 'demo-kravio'], quiet);
 }
 
+/** Waits until nothing answers at `url` any more. */
+export async function waitForDown(url, what, ms = 30_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (!(await isUp(url))) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`${what} did not stop at ${url}`);
+}
+
+/**
+ * The stand-in on its fixed port: the one running, or one started with `env` (its bench-only seed sizes,
+ * say). `isOwn` tells whether it was started here, so it may be stopped and started again with other settings.
+ */
+export async function ensureStandIn({ quiet = true, env = {} } = {}) {
+  const started = (await isUp(STANDIN_URL)) ? null : startProcess('npx', ['tsx', 'standin/main.ts', '--local'], { quiet, env });
+  await waitFor(STANDIN_URL, 'stand-in');
+  return {
+    isOwn: started !== null,
+    stop: async () => {
+      if (!started) return;
+      started.stop();
+      await waitForDown(STANDIN_URL, 'stand-in');
+    },
+  };
+}
+
 /** The emulator and the stand-in on its fixed port, as `npm start` and the bench use them. */
 export async function ensureServices({ quiet = true } = {}) {
   const stops = await Promise.all([ensureEmulator({ quiet }), ensure(STANDIN_URL, 'stand-in', 'npx', ['tsx', 'standin/main.ts', '--local'], quiet)]);

@@ -7,7 +7,7 @@ const BRANCH_ID = 99901;
 export const BIG_MENU_ENV = { STANDIN_BENCH_MENU: '1000x20' };
 // Where the bench branch is the first row.
 const CITY_CENTRE = { latitude: 31.5186, longitude: 74.3459 };
-const HOME_ROW = { selector: 'ion-nav #home-screen:not(.ion-page-hidden) ion-item', text: 'Grand Buffet' };
+const HOME_ROW = { selector: 'ion-nav #home-screen:not(.ion-page-hidden) .restaurant-card', text: 'Grand Buffet' };
 const MENU = 'ion-nav #restaurant-menu-screen:not(.ion-page-hidden)';
 /** The tab whose section lies deep in the list. */
 const TAB_INDEX = 14;

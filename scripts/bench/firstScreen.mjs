@@ -2,7 +2,7 @@
 const kb = (bytes) => bytes / 1024;
 
 const GET_STARTED = { selector: 'ion-nav #get-started-screen:not(.ion-page-hidden) button', text: 'Get Started' };
-const FIRST_CARD = { selector: 'ion-nav #home-screen:not(.ion-page-hidden) ion-item' };
+const FIRST_CARD = { selector: 'ion-nav #home-screen:not(.ion-page-hidden) .restaurant-card' };
 // Defined on first use only: none of them is on the first screen.
 const OVERLAYS = ['ion-modal', 'ion-alert', 'ion-loading', 'ion-toast', 'ion-menu', 'ion-action-sheet', 'ion-popover'];
 // Where the stand-in's seeded branches deliver.

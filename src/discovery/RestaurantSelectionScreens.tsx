@@ -81,7 +81,7 @@ export function RestaurantSelectionScreens({ openDrawer, isFirstEntry }: HomeFla
   return (
     <IonPage id="home-screen">
       <CustomAppBar onDrawerTap={() => rootNavigator.openDrawer()} />
-      <IonContent ref={contentRef} className="home-content" scrollEvents onIonScroll={askForNextPage} onClick={dismissKeyboardOutsideFields}>
+      <IonContent ref={contentRef} className="home-content" scrollEvents={restaurants.isPickup} onIonScroll={askForNextPage} onClick={dismissKeyboardOutsideFields}>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />
         </IonRefresher>

@@ -8,12 +8,13 @@ export function PictureWithFallback({ source, fallback, className, fallbackClass
   const state = shown.source === source ? shown.state : 'loading';
   return (
     <>
-      {state !== 'loaded' ? <img className={fallbackClassName} src={fallback} alt="" /> : null}
+      {state !== 'loaded' ? <img className={fallbackClassName} src={fallback} alt="" decoding="async" /> : null}
       {state !== 'failed' ? (
         <img
           className={className}
           src={source}
           alt=""
+          decoding="async"
           data-state={state}
           style={state === 'loaded' ? undefined : { visibility: 'hidden' }}
           onLoad={() => setShown({ source, state: 'loaded' })}

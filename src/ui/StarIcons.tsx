@@ -1,4 +1,4 @@
-import { IonIcon } from './ionic/IonIcon';
+import { MaskIcon } from './MaskIcon';
 import { star } from 'ionicons/icons';
 import { doubleText } from '../model';
 import { StarBar } from './StarBar';
@@ -21,7 +21,7 @@ export function StarIcons({ rating, starColor, isUnrated = false, count, size = 
   }
   return (
     <span className="star-icons">
-      <IonIcon icon={star} style={{ color: starColor, fontSize: `${size}px` }} aria-hidden="true" />
+      <MaskIcon icon={star} color={starColor} size={size} />
       <span className="star-icons-rating">{doubleText(rating)}</span>
       {count !== undefined && count !== null ? <span className="star-icons-count">{` (${count})`}</span> : null}
     </span>

@@ -1,4 +1,4 @@
-import { IonIcon } from '../../ui/ionic/IonIcon';
+import { MaskIcon } from '../../ui/MaskIcon';
 import { star } from 'ionicons/icons';
 import { getHeadlineOfSingleRestaurant, getImgixUrl, isCouponValid } from '../../app/UtilitiesFunctions';
 import { lookup } from '../../app/registry';
@@ -52,7 +52,7 @@ function PictureBand({ branch }: { branch: RestaurantBranch }) {
       {isFeatured ? (
         // A label, not an action: a tap on it is a tap on the card.
         <span className="restaurant-card-featured" style={{ top: H(22) }}>
-          <IonIcon icon={star} aria-hidden="true" />
+          <MaskIcon icon={star} />
           Featured
         </span>
       ) : null}

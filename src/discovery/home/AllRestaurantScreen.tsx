@@ -53,6 +53,7 @@ export function AllRestaurantScreen() {
         label="All restaurants"
         items={restaurants.allRestaurantList}
         keyOf={(branch, index) => `${branch.id ?? 'branch'}-${index}`}
+        version={restaurants.getVersion()}
         gap={SizeConfig.calculateHeigth(37)}
         estimatedHeight={CARD_HEIGHT}
         renderItem={(branch: RestaurantBranch, index) =>

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { useBuiltInTurn } from './buildInTurn';
 import { useHomeScrollElement } from './homeScroll';
 import './RestaurantCardList.css';
 
@@ -8,6 +9,8 @@ export type RestaurantCardListProps<T> = {
   items: readonly T[];
   keyOf: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
+  /** Changes whenever what a row shows may have changed (the store's version), so built rows are drawn again. */
+  version: number;
   /** Logical pixels between two rows. */
   gap: number;
   /** A first guess of a row's height, before it is measured. */
@@ -18,11 +21,23 @@ export type RestaurantCardListProps<T> = {
 // Rows beyond the screen that stay built, so a quick flick shows no empty gap.
 const OVERSCAN = 4;
 
+type RowProps = { item: unknown; index: number; version: number; height: number; render: (item: never, index: number) => ReactNode };
+
+function RowContent({ item, index, height, render }: RowProps) {
+  // A row coming into view stands as a plain block until its turn to be built.
+  if (!useBuiltInTurn()) return <div className="restaurant-card-list-pending" style={{ height: `${height}px` }} aria-hidden="true" />;
+  return <>{render(item as never, index)}</>;
+}
+
+// A row already built is not built again as the list scrolls: only rows coming into view are.
+const Row = memo(RowContent, (before, after) => before.item === after.item && before.index === after.index && before.version === after.version);
+
 /**
  * A long restaurant list inside home's scroll view: it takes its full height there, but only the rows
- * near the screen are built, so hundreds of branches neither block the first card nor the scroll.
+ * near the screen are built, one per task, so hundreds of branches neither block the first card nor
+ * the scroll.
  */
-export function RestaurantCardList<T>({ items, keyOf, renderItem, gap, estimatedHeight, label }: RestaurantCardListProps<T>) {
+export function RestaurantCardList<T>({ items, keyOf, renderItem, version, gap, estimatedHeight, label }: RestaurantCardListProps<T>) {
   const scrollElement = useHomeScrollElement();
   const listRef = useRef<HTMLDivElement | null>(null);
   const [offset, setOffset] = useState(0);
@@ -31,22 +46,24 @@ export function RestaurantCardList<T>({ items, keyOf, renderItem, gap, estimated
   useLayoutEffect(() => {
     const list = listRef.current;
     if (!scrollElement || !list) return undefined;
+    // Read where layout is fresh (here, and in the observer's callback), so no layout is forced for it.
     const measure = () => {
       const top = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
       setOffset((previous) => (Math.abs(previous - top) < 0.5 ? previous : top));
     };
     measure();
-    // Measured in the next frame: a change made inside the observer's own callback loops it.
-    let frame = 0;
-    const observer = new ResizeObserver(() => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(measure);
-    });
-    for (const child of Array.from(scrollElement.children)) observer.observe(child);
+    // What stands above the list moves it: the stories strip, the deals card, the search field, the switch.
+    const observer = new ResizeObserver(measure);
     const content = list.parentElement;
-    if (content) observer.observe(content);
+    const watchAbove = () => {
+      observer.disconnect();
+      for (let above = list.previousElementSibling; above !== null; above = above.previousElementSibling) observer.observe(above);
+    };
+    watchAbove();
+    const changes = new MutationObserver(watchAbove);
+    if (content) changes.observe(content, { childList: true });
     return () => {
-      cancelAnimationFrame(frame);
+      changes.disconnect();
       observer.disconnect();
     };
   }, [scrollElement]);
@@ -54,16 +71,19 @@ export function RestaurantCardList<T>({ items, keyOf, renderItem, gap, estimated
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimatedHeight + gap,
+    // Whole pixels: a row measured as tall as guessed changes nothing, and nothing is laid out again for it.
+    estimateSize: () => Math.round(estimatedHeight + gap),
     overscan: OVERSCAN,
     scrollMargin: offset,
     getItemKey: (index) => keyOf(items[index], index),
     // A row measured inside the resize observer's callback is laid out in the next frame, never within it.
     useFlushSync: false,
+    // Sizes come from the resize observer only: reading a new row's box as it mounts forces a layout mid-render.
+    measureElement: (element, entry) => Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? Number(element.getAttribute('data-height') ?? estimatedHeight + gap)),
   });
   const rows = virtualizer.getVirtualItems();
   // Before the scroll view is known (the first frame), the first rows are built as they are.
-  const shown = scrollElement ? rows : items.slice(0, 3).map((_, index) => ({ index, key: keyOf(items[index], index), start: offset + index * (estimatedHeight + gap) }));
+  const shown = scrollElement ? rows : items.slice(0, 3).map((_, index) => ({ index, key: keyOf(items[index], index), start: offset + index * (estimatedHeight + gap), size: estimatedHeight + gap }));
 
   return (
     <div ref={listRef} className="restaurant-card-list" role="list" aria-label={label} style={{ height: `${virtualizer.getTotalSize()}px` }}>
@@ -73,10 +93,11 @@ export function RestaurantCardList<T>({ items, keyOf, renderItem, gap, estimated
           role="listitem"
           className="restaurant-card-list-row"
           data-index={row.index}
+          data-height={row.size}
           ref={scrollElement ? virtualizer.measureElement : undefined}
           style={{ transform: `translateY(${row.start - offset}px)`, paddingBottom: `${gap}px` }}
         >
-          {renderItem(items[row.index], row.index)}
+          <Row item={items[row.index]} index={row.index} version={version} height={estimatedHeight} render={renderItem as RowProps['render']} />
         </div>
       ))}
     </div>

@@ -13,7 +13,7 @@ import { RestaurantCardList } from './RestaurantCardList';
 import { tryAgainNearby } from './homeActions';
 
 // A card's height on a 390 x 844 phone, before it is measured.
-const CARD_HEIGHT = 205;
+const CARD_HEIGHT = 195;
 
 function openMenu(branch: RestaurantBranch): void {
   // A closed branch opens like an open one: its menu shows that it is closed.
@@ -35,6 +35,7 @@ export function YourRestaurantScreen() {
       label="Restaurants near you"
       items={restaurants.shownList}
       keyOf={(branch, index) => branch.id ?? `branch-${index}`}
+      version={restaurants.getVersion()}
       gap={SizeConfig.calculateHeigth(47)}
       estimatedHeight={CARD_HEIGHT}
       renderItem={(branch) => <RestaurantDetailsCard branch={branch} showArea onTap={() => openMenu(branch)} />}
