@@ -107,7 +107,7 @@ test('a pickup restaurant opens its branch chooser, and "Continue" loads the men
   await home.getByRole('button', { name: 'Pick Up' }).click();
   const card = await scrollToCard(page, home, 'All restaurants', restaurant);
   await card.click();
-  const sheet = page.locator('ion-modal.modal-sheet');
+  const sheet = page.locator('ion-modal.sheet-modal-SelectBranchPopup');
   await expect(sheet.getByText('Please select your branch for pickup')).toBeVisible();
   const radios = sheet.getByRole('radio');
   await expect(radios).toHaveCount(branches.length);
@@ -119,14 +119,19 @@ test('a pickup restaurant opens its branch chooser, and "Continue" loads the men
   await sheet.getByRole('button', { name: 'Continue' }).click();
   await expect(sheet).toBeHidden();
   await expect.poll(async () => (await requestsTo(`/vok/V1/get_branch_menu/${String(branches[1].id)}`)).length).toBe(1);
+  const menu = screen(page, 'restaurant-menu-screen');
+  await expect(menu.getByRole('tablist', { name: 'Menu categories' })).toBeVisible();
+  await expect(menu.getByText(areaName(branches[1])).first()).toBeVisible();
+  await shot(page, 'pickup-menu');
+  await menu.getByRole('button', { name: 'Back' }).click();
+  await expect(home).toBeVisible();
   // The branches were asked for once; a second tap opens the sheet from the cache.
   await card.click();
   await expect(sheet.getByText('Please select your branch for pickup')).toBeVisible();
   // The app's requests carry a bearer token; the test's own look-up above does not.
   const appRequests = (await requestsTo(`/vok/get_all_branches_of_restaurant/${MULTI_BRANCH_RESTAURANT}`)).filter((request) => request.headers?.authorization !== undefined);
   expect(appRequests).toHaveLength(1);
-  // The menu screen is not in this build yet: its name is all the menu load opens.
-  expect(errors.filter((error) => !error.includes('"RestaurantMenuScreen" is not in this build'))).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('a customer with two addresses changes the delivery address in the sheet: the lists reload and the cart is emptied', async ({ page }) => {
@@ -139,7 +144,7 @@ test('a customer with two addresses changes the delivery address in the sheet: t
   await expect(home.getByTestId('location-text')).toHaveText('Home');
   await expect(home.getByRole('button', { name: /^Cart, 1 items$/ })).toBeVisible();
   await home.getByRole('button', { name: 'Delivery location' }).click();
-  const sheet = page.locator('ion-modal.modal-sheet');
+  const sheet = page.locator('ion-modal.sheet-modal-AddressSelectionBottomSheet');
   await expect(sheet.getByText('My Addresses')).toBeVisible();
   await expect(sheet.getByRole('radio', { name: 'Home' })).toBeChecked();
   await expect(sheet.getByRole('radio', { name: 'Office' })).not.toBeChecked();
@@ -166,7 +171,7 @@ test('a guest tapping the location is asked to sign in, and "Login" opens the we
   await home.getByRole('button', { name: 'Delivery location' }).click();
   const popup = page.getByRole('dialog', { name: 'To change or add an address, please Log In or Sign Up first' });
   await expect(popup).toBeVisible();
-  await expect(page.locator('ion-modal.modal-sheet')).toBeHidden();
+  await expect(page.locator('ion-modal.sheet-modal')).toHaveCount(0);
   await shot(page, 'guest-location');
   await popup.getByRole('button', { name: 'Login' }).click();
   await expect(screen(page, 'welcome-screen')).toBeVisible();
@@ -178,8 +183,11 @@ test('offline, the emptied list reads "No internet Connection", and "Try Again" 
   const cards = cardsOf(home, 'Restaurants near you');
   await expect(cards.first()).toBeVisible();
   await setNetwork(page, 'offline');
-  await pullToRefresh(page);
-  await expect(home.getByText('No internet Connection')).toBeVisible();
+  // The refresher takes its gesture a moment after the page shows: pulled again until it refreshes.
+  await expect(async () => {
+    await pullToRefresh(page);
+    await expect(home.getByText('No internet Connection')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   await expect(home.getByText('Network not available. Please make sure that your device is connected to internet')).toBeVisible();
   await shot(page, 'home-offline');
   await setNetwork(page, 'online');

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { PREF_CART } from '../src/app/prefKeys';
 import { resetStandIn, screen, storedPref, watchErrors } from './helpers';
 import { distanceBelowTabs, headerHeight, itemSheet, menuScreen, menuShot, openMenuFromHome, stripBelowToolbar } from './menu.helpers';
+import { scrollToCard } from './home.helpers';
 
 /** Height units of the 2436-unit design canvas, at the tests' 844 px screen height. */
 const H = (units: number) => (units * 844) / 2436;
@@ -102,7 +103,8 @@ test('an item from another branch asks before the cart is replaced', async ({ pa
 
   await menu.getByRole('button', { name: 'Back' }).click();
   const home = screen(page, 'home-screen');
-  await home.getByText('Burger Bay', { exact: true }).first().click();
+  // The nearby list builds only the cards near the screen.
+  await (await scrollToCard(page, home, 'Restaurants near you', 'Burger Bay')).click();
   const burgers = menuScreen(page);
   await expect(burgers.getByRole('tab').first()).toHaveText('Burgers');
   // The bar still shows the other branch's cart.

@@ -79,7 +79,11 @@ export function RestaurantCardList<T>({ items, keyOf, renderItem, version, gap, 
     // A row measured inside the resize observer's callback is laid out in the next frame, never within it.
     useFlushSync: false,
     // Sizes come from the resize observer only: reading a new row's box as it mounts forces a layout mid-render.
-    measureElement: (element, entry) => Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? Number(element.getAttribute('data-height') ?? estimatedHeight + gap)),
+    // A row of a hidden page (home under the menu) measures 0: it keeps the size it had.
+    measureElement: (element, entry) => {
+      const measured = Math.round(entry?.borderBoxSize?.[0]?.blockSize ?? 0);
+      return measured > 0 ? measured : Number(element.getAttribute('data-height') ?? estimatedHeight + gap);
+    },
   });
   const rows = virtualizer.getVirtualItems();
   // Before the scroll view is known (the first frame), the first rows are built as they are.

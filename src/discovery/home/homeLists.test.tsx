@@ -51,13 +51,14 @@ describe('the delivery list', () => {
     expect(screen.queryByRole('button', { name: 'Pizza Palace' })).toBeNull();
   });
 
-  it('opens the menu of a tapped card, a closed branch too', () => {
+  it('opens the menu of a tapped card, a closed branch too', async () => {
     const restaurants = listed(branch(1, 'Pizza Palace'), branch(2, 'Karahi Corner', { open: false }));
     restaurants.isLoadingNear = false;
     const machine = lookup(RestaurantsImpBloc);
     const opened = vi.spyOn(machine, 'add').mockImplementation(() => undefined);
     render(<YourRestaurantScreen />);
-    fireEvent.click(screen.getByRole('button', { name: 'Karahi Corner' }));
+    // Rows are built one per task as they come into view.
+    fireEvent.click(await screen.findByRole('button', { name: 'Karahi Corner' }));
     expect(opened).toHaveBeenCalledWith({ type: 'FetchBranchMenu', branch: restaurants.shownList[1] });
   });
 
