@@ -5,6 +5,7 @@ import { BottomSheetBar } from '../../ui/BottomSheetBar';
 import { closeSheet } from '../../ui/sheetRoute';
 import { BranchChooser } from '../cards/BranchChooser';
 import { GetRestaurantBloc } from '../GetRestaurantBloc';
+import './SelectBranchPopup.css';
 
 export const NO_PICKUP_BRANCHES = 'This restaurant has no branch taking pickup orders right now';
 const SHEET = 'SelectBranchPopup';
@@ -21,7 +22,7 @@ export function SelectBranchPopup({ branch, onContinue }: { branch: RestaurantBr
   const restaurants = lookup(GetRestaurantBloc);
   const branches = branchesOf(branch);
   return (
-    <>
+    <div className="select-branch-popup">
       <BottomSheetBar />
       <BranchChooser
         branch={branch}
@@ -35,7 +36,7 @@ export function SelectBranchPopup({ branch, onContinue }: { branch: RestaurantBr
           if (chosen) onContinue(chosen);
         }}
       />
-    </>
+    </div>
   );
 }
 
