@@ -186,9 +186,9 @@ export class RestaurantMenuBloc extends Holder {
         this.tabController?.animateTo(i);
         return;
       }
-      // A list too short to reach the last range: its end selects the last tab.
-      const isAtEnd = px === scroll.minScrollExtent || px === scroll.maxScrollExtent;
-      if (i === last && isAtEnd && px !== 0 && !tab.selected) {
+      // A list too short to reach the last range: its end selects the last tab. The extents are read
+      // only here, for the last tab: each read asks the page for its layout.
+      if (i === last && px !== 0 && !tab.selected && (px === scroll.minScrollExtent || px === scroll.maxScrollExtent)) {
         void this.onCategorySelected(i, { animationRequire: false });
       }
     }

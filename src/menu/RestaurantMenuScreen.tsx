@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { CSSProperties, RefObject } from 'react';
 import { IonPage } from '@ionic/react';
 import { Global } from '../app/Global';
@@ -14,13 +14,13 @@ import type { RestaurantsImpState } from '../discovery/RestaurantsImpBloc';
 import { StoriesBloc } from '../discovery/StoriesBloc';
 import type { MenuItemsById, RestaurantBranch } from '../model';
 import { SimpleAppBar } from '../ui/SimpleAppBar';
-import { iconUrl } from '../ui/assets';
+import { iconUrl, imageUrl } from '../ui/assets';
 import { px } from '../ui/units';
 import { RestaurantHeaderDetailsCard } from './RestaurantHeaderDetailsCard';
 import { RestaurantMenuBloc } from './RestaurantMenuBloc';
 import type { TabCategory } from './RestaurantMenuBloc';
 import type { TabController } from './menuControllers';
-import { layoutMenu, menuHeaderGeometry, rowsInBand } from './menuLayout';
+import { TITLE_ROW_HEIGHT, layoutMenu, menuHeaderGeometry, rowsInBand } from './menuLayout';
 import type { MenuLayoutRow } from './menuLayout';
 import { CategoryItem, CategoryProductItem, DealCard, MenuTypesList, ShimmerCategories, ShimmerMenu } from './menuRows';
 import { openItemSheet } from './openItemSheet';
@@ -39,8 +39,39 @@ function snackBarFor(state: RestaurantsImpState): string | null {
   return null;
 }
 
+type MenuTabProps = { index: number; tab: TabCategory; tabController: TabController | null; onTap: (index: number) => void };
+
+/** One tab; it redraws only when its own label or selection changes. */
+const MenuTab = memo(
+  function MenuTab({ index, tab, tabController, onTap }: MenuTabProps) {
+    return (
+      <button
+        type="button"
+        role="tab"
+        aria-selected={tab.selected}
+        className="menu-tab"
+        onClick={() => {
+          tabController?.animateTo(index);
+          onTap(index);
+        }}
+      >
+        <MenuTypesList tab={tab} />
+      </button>
+    );
+  },
+  // A selection change makes every tab anew with the same category and range.
+  (last, next) =>
+    last.index === next.index &&
+    last.tabController === next.tabController &&
+    last.onTap === next.onTap &&
+    last.tab.selected === next.tab.selected &&
+    last.tab.category === next.tab.category,
+);
+
+type MenuTabBarProps = { tabs: readonly TabCategory[]; tabController: TabController | null; onTap: (index: number) => void };
+
 /** The tab strip: one label per category; the selected one is kept in view as it changes. */
-function MenuTabBar({ tabs, tabController, onTap }: { tabs: readonly TabCategory[]; tabController: TabController | null; onTap: (index: number) => void }) {
+const MenuTabBar = memo(function MenuTabBar({ tabs, tabController, onTap }: MenuTabBarProps) {
   const stripRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!tabController) return undefined;
@@ -66,23 +97,11 @@ function MenuTabBar({ tabs, tabController, onTap }: { tabs: readonly TabCategory
   return (
     <div className="menu-tab-bar" ref={stripRef} role="tablist" aria-label="Menu categories">
       {tabs.map((tab, index) => (
-        <button
-          key={`${index}-${String(tab.category.id)}`}
-          type="button"
-          role="tab"
-          aria-selected={tab.selected}
-          className="menu-tab"
-          onClick={() => {
-            tabController?.animateTo(index);
-            onTap(index);
-          }}
-        >
-          <MenuTypesList tab={tab} />
-        </button>
+        <MenuTab key={`${index}-${String(tab.category.id)}`} index={index} tab={tab} tabController={tabController} onTap={onTap} />
       ))}
     </div>
   );
-}
+});
 
 type RowActions = {
   branch: RestaurantBranch;
@@ -92,17 +111,28 @@ type RowActions = {
 
 const MenuRow = memo(function MenuRow({ row, actions }: { row: MenuLayoutRow; actions: RowActions }) {
   const { branch } = actions;
+  // Its height comes from its kind's class; only its place is its own.
+  const style = { top: px(row.y) };
+  if (row.kind === 'item') {
+    // The card is the row: rows are made while the list scrolls, so each is as few elements as it can be.
+    return (
+      <CategoryProductItem
+        className="menu-row menu-row-item"
+        style={style}
+        item={row.item}
+        coupon={branch.couponById}
+        isOpen={branch.open === true}
+        applyOnKravio={branch.applyOnKravio}
+        onTap={actions.onItem}
+      />
+    );
+  }
   let content;
   if (row.kind === 'dealsTitle') content = <CategoryItem title={row.title} />;
   else if (row.kind === 'header') content = <CategoryItem title={row.category.name ?? ''} />;
-  else if (row.kind === 'deal') content = <DealCard deal={row.deal} onTap={actions.onDeal} />;
-  else {
-    content = (
-      <CategoryProductItem item={row.item} coupon={branch.couponById} isOpen={branch.open === true} applyOnKravio={branch.applyOnKravio} onTap={actions.onItem} />
-    );
-  }
+  else content = <DealCard deal={row.deal} onTap={actions.onDeal} />;
   return (
-    <div className={`menu-row menu-row-${row.kind}`} style={{ transform: `translateY(${px(row.y)})`, height: px(row.height) }} data-row={row.kind}>
+    <div className={`menu-row menu-row-${row.kind}`} style={style}>
       {content}
     </div>
   );
@@ -145,6 +175,8 @@ function MenuList({ scrollRef, lead, deals, isSuccess, listTop, stripHeight, act
   const menus = lookup(RestaurantMenuBloc);
   const rowsSerial = useSyncExternalStore(menus.subscribe, () => menus.rowsSerial);
   const [viewport, setViewport] = useState({ top: 0, height: Global.screenHeight });
+  // Asks for the band to be read in the next frame.
+  const requestMeasure = useRef<() => void>(() => undefined);
 
   // The visible band, read once a frame at most.
   useEffect(() => {
@@ -153,16 +185,20 @@ function MenuList({ scrollRef, lead, deals, isSuccess, listTop, stripHeight, act
     let frame = 0;
     const measure = () => {
       frame = 0;
-      setViewport((last) => (last.top === element.scrollTop && last.height === element.clientHeight ? last : { top: element.scrollTop, height: element.clientHeight }));
+      const next = { top: element.scrollTop, height: element.clientHeight };
+      // Not urgent: a tab the scroll selects redraws at once, and would otherwise take these rows along.
+      startTransition(() => setViewport((last) => (last.top === next.top && last.height === next.height ? last : next)));
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
+    requestMeasure.current = onScroll;
     measure();
     element.addEventListener('scroll', onScroll, { passive: true });
     const resize = new ResizeObserver(onScroll);
     resize.observe(element);
     return () => {
+      requestMeasure.current = () => undefined;
       element.removeEventListener('scroll', onScroll);
       resize.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
@@ -178,10 +214,21 @@ function MenuList({ scrollRef, lead, deals, isSuccess, listTop, stripHeight, act
     [lead, deals, isSuccess, rowsSerial, productHeight, dealHeight],
   );
   const [first, end] = rowsInBand(layout.rows, viewport.top - listTop - OVERSCAN_PX, viewport.top - listTop + viewport.height + OVERSCAN_PX);
+  // Right after new rows go in, in the task that made them: has the list moved on while they were made?
+  // The read lays the new rows out here, so the next frame's scroll handling finds its layout done.
+  useLayoutEffect(() => {
+    if ((scrollRef.current?.scrollTop ?? viewport.top) !== viewport.top) requestMeasure.current();
+  }, [scrollRef, first, end, viewport.top]);
   // Room below the last section, so that its tab brings its title to the top as well.
   const bottomRoom = layout.rows.length === 0 ? 0 : Math.max(0, viewport.height - stripHeight - (layout.height - layout.lastSectionY));
+  // The cast: React's style type knows no custom properties.
+  const style = {
+    height: px(layout.height + bottomRoom),
+    '--menu-deal-height': px(dealHeight),
+    '--menu-title-height': px(TITLE_ROW_HEIGHT),
+  } as CSSProperties;
   return (
-    <div className="menu-rows" style={{ height: px(layout.height + bottomRoom) }}>
+    <div className="menu-rows" style={style}>
       {actions !== null ? layout.rows.slice(first, end).map((row) => <MenuRow key={row.key} row={row} actions={actions} />) : null}
     </div>
   );
@@ -189,8 +236,18 @@ function MenuList({ scrollRef, lead, deals, isSuccess, listTop, stripHeight, act
 
 /** The tab strip's content: it alone redraws as the selected tab follows the scroll. */
 function MenuTabs() {
-  const menus = useHolder(lookup(RestaurantMenuBloc));
-  return <MenuTabBar tabs={menus.tabCategories} tabController={menus.tabController} onTap={(index) => void menus.onCategorySelected(index)} />;
+  const menus = lookup(RestaurantMenuBloc);
+  const version = useSyncExternalStore(menus.subscribe, menus.getVersion);
+  // The strip redraws in a task of its own, after the scroll event that moved the selection has been handled.
+  const shownVersion = useDeferredValue(version);
+  const tabs = useMemo(
+    () => [...menus.tabCategories],
+    // The store changes its tabs in place; its version counts the changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [menus, shownVersion],
+  );
+  const onTap = useCallback((index: number) => void menus.onCategorySelected(index), [menus]);
+  return <MenuTabBar tabs={tabs} tabController={menus.tabController} onTap={onTap} />;
 }
 
 const Header = memo(RestaurantHeaderDetailsCard);
@@ -259,8 +316,15 @@ export function RestaurantMenuScreen() {
   );
   const actions = useMemo(() => (branch === null ? null : { branch, onItem, onDeal }), [branch, onItem, onDeal]);
 
+  // Design units for the stylesheets, so rows made while scrolling carry no sizes of their own.
+  const units = {
+    '--menu-w': px(SizeConfig.calculateWidth(1)),
+    '--menu-h': px(SizeConfig.calculateHeigth(1)),
+    '--deal-card-background': `url("${imageUrl('dealsBackgroundCard')}")`,
+  } as CSSProperties;
+
   return (
-    <IonPage id="restaurant-menu-screen">
+    <IonPage id="restaurant-menu-screen" style={units}>
       {SimpleAppBar.buildAppBar('Restaurant', () => pop())}
       <div className="menu-scroll" ref={scrollRef}>
         {/* The card collapses into the app bar above it: it scrolls under it, slower than the list, fading out at the end. */}

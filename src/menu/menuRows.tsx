@@ -4,8 +4,8 @@ import { IonIcon } from '../ui/ionic/IonIcon';
 import { checkmark } from 'ionicons/icons';
 import { isCouponValid } from '../app/UtilitiesFunctions';
 import type { CouponById, MenuItemsById } from '../model';
-import { iconUrl, imageUrl } from '../ui/assets';
-import { H, W, px } from '../ui/units';
+import { iconUrl } from '../ui/assets';
+import { px } from '../ui/units';
 import type { TabCategory } from './RestaurantMenuBloc';
 import { calculateDealPrice, dealDaysText, firstSlotText, rowPrice, rowPriceText } from './priceTexts';
 import './menuRows.css';
@@ -14,10 +14,8 @@ import './menuRows.css';
 export function CategoryItem({ title }: { title: string }) {
   return (
     <div className="category-item">
-      <h2 className="category-item-chip" style={{ fontSize: W(37) }}>
-        {title}
-      </h2>
-      <div className="category-item-rule" style={{ height: H(2) }} />
+      <h2 className="category-item-chip">{title}</h2>
+      <div className="category-item-rule" />
     </div>
   );
 }
@@ -25,9 +23,7 @@ export function CategoryItem({ title }: { title: string }) {
 /** One tab's label; the selected one draws its own underline. */
 export function MenuTypesList({ tab }: { tab: TabCategory }) {
   return (
-    <span className={tab.selected ? 'menu-types-list selected' : 'menu-types-list'} style={{ fontSize: W(35) }}>
-      {tab.category.name ?? ''}
-    </span>
+    <span className={tab.selected ? 'menu-types-list selected' : 'menu-types-list'}>{tab.category.name ?? ''}</span>
   );
 }
 
@@ -42,34 +38,27 @@ export type MenuItemProps = {
   applyOnKravio: boolean | null;
 };
 
-/** The grey item card: name and description at the left, the price (struck through when discounted) at the right. */
+/**
+ * The item card's texts: name and description at the left, the price (struck through when
+ * discounted) at the right. The card itself is the row's button, so a row is four elements.
+ */
 export function MenuItem({ itemName, itemDescription, priceText, fromPrice, disableDiscount, coupon, applyOnKravio }: MenuItemProps) {
   // Decided once, when the row is made.
   const [couponValid] = useState(() => isCouponValid(coupon, applyOnKravio));
   const price = rowPrice(priceText, { fromPrice, disableDiscount, couponValid, coupon });
   return (
-    <div className="menu-item" style={{ height: H(210) }}>
-      <div className="menu-item-texts" style={{ maxWidth: W(700) }}>
-        <p className="menu-item-name" style={{ fontSize: W(40) }}>
-          {itemName}
-        </p>
-        {itemDescription !== '' ? (
-          <p className="menu-item-description" style={{ fontSize: W(33), marginTop: H(20) }}>
-            {itemDescription}
-          </p>
-        ) : null}
-      </div>
+    <>
+      <span className="menu-item-name">{itemName}</span>
+      {itemDescription !== '' ? <span className="menu-item-description">{itemDescription}</span> : null}
       {price.kind === 'plain' ? (
-        <p className="menu-item-price" style={{ fontSize: W(35) }}>
-          {price.text}
-        </p>
+        <span className="menu-item-price">{price.text}</span>
       ) : (
-        <div className="menu-item-prices" style={{ fontSize: W(35) }}>
+        <span className="menu-item-prices">
           <s className="menu-item-struck">{price.struck}</s>
-          <p className="menu-item-price">{price.discounted}</p>
-        </div>
+          <b className="menu-item-price">{price.discounted}</b>
+        </span>
       )}
-    </div>
+    </>
   );
 }
 
@@ -79,13 +68,21 @@ export type CategoryProductItemProps = {
   isOpen: boolean;
   applyOnKravio: boolean | null;
   onTap: (item: MenuItemsById, isOpen: boolean) => void;
+  /** The list's own class and place for the row. */
+  className?: string;
+  style?: CSSProperties;
 };
 
-/** One item row; a tap opens the item sheet. */
-export const CategoryProductItem = memo(function CategoryProductItem({ item, coupon, isOpen, applyOnKravio, onTap }: CategoryProductItemProps) {
+/** One item row, the grey card; a tap opens the item sheet. */
+export const CategoryProductItem = memo(function CategoryProductItem({ item, coupon, isOpen, applyOnKravio, onTap, className, style }: CategoryProductItemProps) {
   const servingCount = item.menuItemTypesById?.length ?? 0;
   return (
-    <button type="button" className="category-product-item" onClick={() => onTap(item, isOpen)}>
+    <button
+      type="button"
+      className={className === undefined ? 'category-product-item menu-item' : `category-product-item menu-item ${className}`}
+      style={style}
+      onClick={() => onTap(item, isOpen)}
+    >
       <MenuItem
         itemName={item.name ?? '-'}
         itemDescription={item.description ?? 'N/A'}
@@ -107,37 +104,32 @@ export const DealCard = memo(function DealCard({ deal, onTap }: { deal: MenuItem
   const showSavings = configuration === null || configuration.savings !== 0;
   const showSentence = !available || deal.description === '';
   const slots = configuration?.validTimingSlot;
-  const style = { '--deal-card-background': `url("${imageUrl('dealsBackgroundCard')}")`, borderRadius: W(35), height: H(364) } as CSSProperties;
   return (
-    <button type="button" className="deal-card" style={style} onClick={() => onTap(deal)}>
-      <img className="deal-card-fire" src={iconUrl('fire')} alt="" style={{ height: H(90) }} />
+    <button type="button" className="deal-card" onClick={() => onTap(deal)}>
+      <img className="deal-card-fire" src={iconUrl('fire')} alt="" />
       <div className="deal-card-body">
-        <p className="deal-card-name" style={{ fontSize: W(40) }}>
-          {deal.name ?? ''}
-        </p>
+        <p className="deal-card-name">{deal.name ?? ''}</p>
         <div className="deal-card-price-row">
-          <span className="deal-card-price" style={{ fontSize: W(60) }}>{`Rs ${calculateDealPrice(deal)}`}</span>
+          <span className="deal-card-price">{`Rs ${calculateDealPrice(deal)}`}</span>
           {available ? (
-            <span className="deal-card-available" style={{ fontSize: W(28) }}>
+            <span className="deal-card-available">
               <IonIcon icon={checkmark} aria-hidden="true" />
               Available now
             </span>
           ) : null}
         </div>
         {showSentence ? (
-          <p className="deal-card-sentence" style={{ fontSize: W(30) }}>
+          <p className="deal-card-sentence">
             Deals are available only on <b>{dealDaysText(slots)}</b> and valid from <b>{firstSlotText(slots)}</b>
           </p>
         ) : (
-          <p className="deal-card-description" style={{ fontSize: W(30), maxHeight: H(95) }}>
-            {deal.description}
-          </p>
+          <p className="deal-card-description">{deal.description}</p>
         )}
       </div>
       {showSavings ? (
-        <div className="deal-card-savings" style={{ borderTopRightRadius: W(30), borderBottomLeftRadius: W(35) }}>
-          <span style={{ fontSize: W(30) }}>Save</span>
-          <b style={{ fontSize: W(46) }}>{String(configuration?.savings ?? 0)}</b>
+        <div className="deal-card-savings">
+          <span>Save</span>
+          <b>{String(configuration?.savings ?? 0)}</b>
         </div>
       ) : null}
     </button>
