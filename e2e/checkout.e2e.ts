@@ -306,8 +306,7 @@ test.describe('online payment', () => {
     await popup.getByRole('button', { name: 'Proceed' }).click();
     const payment = screen(page, 'online-payment-screen');
     await expect(payment).toBeVisible();
-    // Without scripts in the view, the handed-over page waits for a tap to go on to the provider.
-    await (await shownPage(payment)).getByRole('button', { name: 'Continue' }).click();
+    // The handed-over page's form goes on to the provider at once, its script never run.
     await expect((await shownPage(payment)).locator('#amount')).toHaveText('Amount: Rs. 814');
     await cartShot(page, 'payment-page');
     return { customer, checkout, payment };

@@ -6,7 +6,7 @@ import type { OnlinePaymentScreenProps } from '../app/screens';
 import { WebView } from '../platform/webView';
 import type { WebViewController } from '../platform/webView';
 import { SimpleAppBar } from '../ui/SimpleAppBar';
-import { PaymentPageWatcher } from './onlinePayment';
+import { PaymentPageWatcher, handedOverForm } from './onlinePayment';
 import './OnlinePaymentScreen.css';
 
 export type { OnlinePaymentScreenProps };
@@ -34,12 +34,19 @@ export function paymentOrigins(providerUrl: string, returnHost: string): string[
 
 /** The provider's payment page, until it returns to the merchant or the customer leaves it. */
 export function OnlinePaymentScreen({ pageHtml }: OnlinePaymentScreenProps) {
-  const watcher = useRef(new PaymentPageWatcher(config.paymentReturnHost)).current;
   const controller = useRef<WebViewController | null>(null);
   const isClosed = useRef(false);
   const [hideBackButton, setHideBackButton] = useState(false);
   const url = useRef(`data:text/html,${encodeURIComponent(pageHtml)}`).current;
   const origins = useRef(paymentOrigins(config.paymentProviderUrl, config.paymentReturnHost)).current;
+  // The page's own script, which would send its form on to the provider, cannot run in the app: the
+  // view sends the form itself. A page with no such form is shown as it is.
+  const [form] = useState(() => handedOverForm(pageHtml, origins));
+  const [watcher] = useState(() => {
+    const pages = new PaymentPageWatcher(config.paymentReturnHost);
+    if (form !== null) pages.handedOverPageSent();
+    return pages;
+  });
 
   const close = (result?: 'Success' | 'Failure') => {
     if (isClosed.current) return;
@@ -71,6 +78,7 @@ export function OnlinePaymentScreen({ pageHtml }: OnlinePaymentScreenProps) {
       <IonContent scrollY={false}>
         <WebView
           url={url}
+          initialForm={form ?? undefined}
           title="Online Payment"
           allowedOrigins={origins}
           onWebViewCreated={(view) => {

@@ -1,5 +1,6 @@
 import * as OrderRepository from './OrderRepository';
 import type { Order } from '../model';
+import type { WebForm } from '../platform/webView';
 
 // The payment page's rule and the backend's word on a payment. A page's address alone never proves a
 // payment: it only says when to ask the backend.
@@ -35,6 +36,22 @@ export function paymentPageStep(url: string, returnHost: string): PaymentPageSte
   return { pressBackToMerchant, result: address.pathname.includes('/success') ? 'Success' : 'Failure' };
 }
 
+/**
+ * The form a handed-over payment page sends with its own script, which no page in the app may run: the
+ * view sends it in the page's place. Only the page's first form, bound for one of `origins`.
+ */
+export function handedOverForm(pageHtml: string, origins: readonly string[]): WebForm | null {
+  if (typeof DOMParser === 'undefined') return null;
+  const form = new DOMParser().parseFromString(pageHtml, 'text/html').querySelector('form');
+  const action = form === null ? null : parsed(form.getAttribute('action') ?? '');
+  if (form === null || action === null || !origins.includes(action.origin)) return null;
+  const fields: [string, string][] = [];
+  new FormData(form).forEach((value, name) => {
+    if (typeof value === 'string') fields.push([name, value]);
+  });
+  return { action: action.href, method: (form.getAttribute('method') ?? '').toUpperCase() === 'POST' ? 'POST' : 'GET', fields };
+}
+
 const NOTHING_YET: PaymentPageStep = { pressBackToMerchant: false, result: null };
 
 /** The payment view's finished loads, one after another, as the payment page reads them. */
@@ -44,6 +61,11 @@ export class PaymentPageWatcher {
   hasSeenSuccessPage = false;
 
   constructor(private readonly returnHost: string) {}
+
+  /** The handed-over page's form went out in its place: that page counts as the first load. */
+  handedOverPageSent(): void {
+    this.hasFinishedOnce = true;
+  }
 
   /** The first load is the handed-over page itself, on its way to the provider, and is not read. */
   pageFinished(url: string): PaymentPageStep {

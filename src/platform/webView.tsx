@@ -13,8 +13,13 @@ export type WebViewController = {
   pressElement(id: string): Promise<boolean>;
 };
 
+/** A form the view sends as its first load, as a page's own script would have sent it. */
+export type WebForm = { action: string; method: 'GET' | 'POST'; fields: [string, string][] };
+
 export type WebViewProps = {
   url: string;
+  /** Sent in place of loading `url`; its result is the view's first page. */
+  initialForm?: WebForm;
   title?: string;
   onWebViewCreated?: (controller: WebViewController) => void;
   /** Every page load starts and finishes exactly once, a failed load included; a finish names the address the page ended at, after redirects. */
@@ -86,12 +91,41 @@ async function fetchPage(url: string, init: RequestInit = {}): Promise<Page> {
   }
 }
 
+/** A GET form's address with its fields as the query. */
+function formTarget(form: WebForm): string {
+  const target = new URL(form.action);
+  target.search = new URLSearchParams(form.fields).toString();
+  return target.href;
+}
+
+/**
+ * Sends `form` into the frame named `frameName` from the app's own document: the frame then shows the
+ * answer at its own address, and no markup of the sender is ever put in a page.
+ */
+export function submitFormInto(frameName: string, form: WebForm, document: Document = window.document): void {
+  const element = document.createElement('form');
+  element.method = form.method.toLowerCase();
+  element.action = form.action;
+  element.target = frameName;
+  element.hidden = true;
+  for (const [name, value] of form.fields) {
+    const input = document.createElement('input');
+    input.type = 'hidden';
+    input.name = name;
+    input.value = value;
+    element.append(input);
+  }
+  document.body.append(element);
+  element.submit();
+  element.remove();
+}
+
 /**
  * Locally (and in the browser) the page is fetched and shown in a sandboxed frame of this origin
  * without scripts, so the view sees every link and form and keeps its own history, as a phone's web
  * view does.
  */
-function LocalWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinished, navigationDelegate, allowedOrigins }: WebViewProps) {
+function LocalWebView({ url, initialForm, title, onWebViewCreated, onPageStarted, onPageFinished, navigationDelegate, allowedOrigins }: WebViewProps) {
   const origins = useRef(new Set(allowedOrigins ?? [new URL(url).origin])).current;
   const frame = useRef<HTMLIFrameElement>(null);
   const history = useRef<Page[]>([]);
@@ -123,7 +157,9 @@ function LocalWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinis
   loadRef.current = load;
 
   useEffect(() => {
-    void loadRef.current(url);
+    if (initialForm === undefined) void loadRef.current(url);
+    else if (initialForm.method === 'POST') void loadRef.current(initialForm.action, { method: 'POST', body: new URLSearchParams(initialForm.fields) });
+    else void loadRef.current(formTarget(initialForm));
     onWebViewCreated?.({
       canGoBack: async () => history.current.length > 1,
       goBack: async () => {
@@ -227,15 +263,29 @@ function isLocationReport(data: unknown): data is LocationReport {
  * history, so every address is followed and back leaves the screen. Pages of the allowed sites that
  * report where they are (a message to this window) count as finished loads there.
  */
-function FrameWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinished, allowedOrigins }: WebViewProps) {
+let frameSerial = 0;
+
+function isBlankFrame(frame: HTMLIFrameElement | null): boolean {
+  try {
+    return frame?.contentWindow?.location.href === 'about:blank';
+  } catch {
+    // Another site's page, which this window may not read: a page of its own.
+    return false;
+  }
+}
+
+function FrameWebView({ url, initialForm, title, onWebViewCreated, onPageStarted, onPageFinished, allowedOrigins }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const started = useRef(false);
   const finished = useRef(onPageFinished);
   finished.current = onPageFinished;
+  const name = useRef(`web-view-${(frameSerial += 1)}`).current;
+  const firstUrl = initialForm === undefined ? url : initialForm.action;
   useEffect(() => {
     onWebViewCreated?.({ canGoBack: async () => false, goBack: async () => undefined, pressElement: async () => false });
     started.current = true;
-    onPageStarted?.(url);
+    onPageStarted?.(firstUrl);
+    if (initialForm !== undefined) submitFormInto(name, initialForm);
     const origins = new Set(allowedOrigins ?? []);
     const onMessage = (event: MessageEvent) => {
       // Only this view's own frame, and only a page of a site it may show.
@@ -250,16 +300,18 @@ function FrameWebView({ url, title, onWebViewCreated, onPageStarted, onPageFinis
   return (
     <iframe
       ref={frame}
+      name={name}
       className="web-view-frame"
       title={title ?? 'Web page'}
-      src={url}
+      src={initialForm === undefined ? url : undefined}
       sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
       referrerPolicy="no-referrer"
       onLoad={() => {
-        // Later loads inside the frame start unseen; only the first start was announced.
-        if (!started.current) return;
+        // Later loads inside the frame start unseen; only the first start was announced. A frame
+        // waiting for its form has nothing of its own to finish.
+        if (!started.current || (initialForm !== undefined && isBlankFrame(frame.current))) return;
         started.current = false;
-        onPageFinished?.(url);
+        onPageFinished?.(firstUrl);
       }}
     />
   );
