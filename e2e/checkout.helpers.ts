@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { JsonMap } from '../src/model';
 import { seedCart } from './cart.helpers';
 import { STANDIN, screen } from './helpers';
+import { scrollToCard } from './home.helpers';
 import { itemSheet, menuScreen } from './menu.helpers';
 import { addHomeAddress } from './orders.helpers';
 import { makeCustomer, signInAs } from './session.helpers';
@@ -22,7 +23,8 @@ export async function customerAtHome(page: Page): Promise<{ customer: Customer; 
 
 /** From home, a restaurant's menu; then each item in its default choice through the item sheet. */
 export async function addFromMenu(page: Page, restaurant: string, items: readonly { name: string; serving?: string }[]): Promise<Locator> {
-  await screen(page, 'home-screen').getByText(restaurant, { exact: true }).first().click();
+  // The nearby list builds only the cards near the screen.
+  await (await scrollToCard(page, screen(page, 'home-screen'), 'Restaurants near you', restaurant)).click();
   const menu = menuScreen(page);
   await expect(menu.getByRole('tablist', { name: 'Menu categories' })).toBeVisible();
   for (const item of items) {
