@@ -24,8 +24,8 @@ export function isRequestType(value: unknown): value is RequestType {
 }
 
 /**
- * The status the tracking machine records on the tracked order for a request type; types without a
- * status record an entry of their own.
+ * The status the tracking machine records on the tracked order for a request type; the types
+ * without one add no entry to its timeline.
  */
 export const REQUEST_TYPE_STATUS: Partial<Record<RequestType, { id: number; status: string }>> = {
   b2c_accepted_by_branch: { id: 2, status: 'Accepted By Branch' },

@@ -6,8 +6,10 @@ import { addFault, freshId, receivedRequests } from '../test/standIn';
 import { signOutCustomer } from '../test/session';
 import { topAlert } from '../test/navigator';
 import { RestaurantMenuBloc } from '../menu/RestaurantMenuBloc';
-import { RestaurantBranch } from '../model';
-import { makeBranch, makeRestaurant } from '../model/fixtures';
+import { CartBloc } from '../cart/CartBloc';
+import { InitialLocationBloc } from '../location/InitialLocationBloc';
+import { Order, RestaurantBranch } from '../model';
+import { makeBranch, makeOrder, makeRestaurant } from '../model/fixtures';
 import { InternetConnection } from '../net/InternetConnection';
 import { fixedConnectivity, installConnectivity } from '../platform/connectivity';
 import { GetRestaurantBloc, NO_DEAL_BRANCHES } from './GetRestaurantBloc';
@@ -111,6 +113,21 @@ describe('deal branches of a pickup restaurant', () => {
     expect(rootNavigator.stack).toEqual(['TestRoot', 'dialog:alert']);
     expect(topAlert()?.message).toBe(text);
     rootNavigator.pop();
+  });
+
+  it('loads the nearby deals again on a pull of the delivery deals list, keeping the cart and forgetting the cached menus', async () => {
+    const cart = Order.fromJson(makeOrder());
+    await lookup(CartBloc).setOrder(cart);
+    const location = lookup(InitialLocationBloc);
+    location.useCurrentLocation = false;
+    location.lat = 31.5186;
+    location.lng = 74.3459;
+    lookup(RestaurantMenuBloc).setMenuList([{ id: 1, name: 'Deals', menuItemsById: [] }], 12);
+    const bloc = lookup(GetRestaurantBloc);
+    await bloc.refreshDeliveryDeals();
+    expect(bloc.deliveryDeals.length).toBeGreaterThan(0);
+    expect(lookup(CartBloc).cart).toBe(cart);
+    expect(lookup(RestaurantMenuBloc).menuCache.size).toBe(0);
   });
 
   it('forgets the deal branches and the cached menus on a pull of the pickup deals list', async () => {

@@ -59,7 +59,10 @@ describe('checkToReorder', () => {
     { name: 'an order without a branch', overrides: { branchesByBranchId: null }, shown: false },
     { name: 'an order without lines', overrides: { orderItemsById: null }, shown: false },
     { name: 'a branch that neither delivers nor lets pick up', overrides: { branchesByBranchId: branch({ deliveryEnabled: false, pickupEnabled: false }) }, shown: false },
-    { name: 'a restaurant no longer on the platform', overrides: { branchesByBranchId: branch({ restaurantsByRestaurantId: makeRestaurant({ onTulmaro: false }) }) }, shown: false },
+    { name: 'an open branch of a restaurant off the platform', overrides: { branchesByBranchId: branch({ restaurantsByRestaurantId: makeRestaurant({ onTulmaro: false }) }) }, shown: true },
+    { name: 'a closed branch of a restaurant off the platform', overrides: { branchesByBranchId: branch({ open: false, restaurantsByRestaurantId: makeRestaurant({ onTulmaro: false }) }) }, shown: false },
+    { name: 'a delivered order of a closed branch with all services on', overrides: { branchesByBranchId: branch({ open: false }) }, shown: true },
+    { name: 'a closed branch that only delivers', overrides: { branchesByBranchId: branch({ open: false, pickupEnabled: false }) }, shown: false },
   ])('$name: $shown', ({ overrides, shown }) => {
     expect(checkToReorder(delivered(overrides))).toBe(shown);
   });
@@ -70,6 +73,16 @@ describe('PastOrderDetailsScreen', () => {
     const order = delivered({ orderHistoriesById: [makeOrderHistory({ statusesByStatusId: { id: 1, name: 'Placed' } }), makeOrderHistory({ statusesByStatusId: { id: 26, name: 'Pending' } })] });
     renderDetails(order);
     expect(document.querySelectorAll('.timeline-row')).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'a cancelled order of an open branch', overrides: { statusesByStatusId: { id: 9, name: 'Cancelled' } } },
+    { name: 'an open branch of a restaurant off the platform', overrides: { branchesByBranchId: branch({ restaurantsByRestaurantId: makeRestaurant({ onTulmaro: false }) }) } },
+  ])('$name: "Re-order" and no rating label', ({ overrides }) => {
+    renderDetails(delivered(overrides));
+    expect(screen.getByRole('button', { name: 'Re-order' })).toBeTruthy();
+    expect(screen.queryByText(/Rate Your Order/)).toBeNull();
+    expect(screen.queryByText('Your Rating')).toBeNull();
   });
 
   it('reads "Pickup Time" with 30 minutes for a pickup order without expected minutes, and its status as a sentence', () => {

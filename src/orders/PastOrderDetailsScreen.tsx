@@ -42,14 +42,20 @@ export const CART_WILL_BE_REPLACED = 'If You Choose To Continue, Items Added To 
 const SORRY_ICON = 'assets/icons/sorryIcon.svg';
 
 /**
- * Whether "Re-order" can lead anywhere: the order carries what a re-order is made of (its branch,
- * status and lines), and its branch is open, on the platform and serves delivery or pickup.
+ * Whether "Re-order" shows. A tap needs what a re-order is made of (the branch, status and lines)
+ * and a branch that serves delivery or pickup; beyond that it is hidden only for a closed branch
+ * when the order was cancelled or the restaurant, its delivery or its pickup is switched off.
  */
 export function checkToReorder(order: Order): boolean {
   const branch = order.branchesByBranchId;
   if (branch === null || order.statusesByStatusId === null || order.orderItemsById === null) return false;
-  const servesSomehow = branch.deliveryEnabled !== false || branch.pickupEnabled !== false;
-  return branch.open !== false && branch.restaurantsByRestaurantId?.onTulmaro !== false && servesSomehow;
+  if (branch.deliveryEnabled === false && branch.pickupEnabled === false) return false;
+  const isAllOn =
+    order.statusesByStatusId.id !== STATUS_CANCELLED &&
+    branch.restaurantsByRestaurantId?.onTulmaro !== false &&
+    branch.deliveryEnabled !== false &&
+    branch.pickupEnabled !== false;
+  return isAllOn || branch.open !== false;
 }
 
 /** The branch was changed after the order was placed. */
