@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { screen } from './helpers';
 import { E2E_POSITION } from './cart.helpers';
 import { saveGuestLocation } from './session.helpers';
+import { scrollToCard } from './home.helpers';
 
 /** A picture of the screen for a person to look at, when SCREENSHOTS_DIR names a folder. */
 export async function menuShot(page: Page, name: string): Promise<void> {
@@ -27,7 +28,8 @@ export async function openMenuFromHome(page: Page, restaurant: string): Promise<
   await page.goto('/');
   const home = screen(page, 'home-screen');
   await expect(home).toBeVisible();
-  await home.getByText(restaurant, { exact: true }).first().click();
+  // The nearby list builds only the cards near the screen.
+  await (await scrollToCard(page, home, 'Restaurants near you', restaurant)).click();
   await expect(menuScreen(page).getByRole('tablist', { name: 'Menu categories' })).toBeVisible();
 }
 
