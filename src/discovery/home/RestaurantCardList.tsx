@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { elementScroll, useVirtualizer } from '@tanstack/react-virtual';
 import { useBuiltInTurn } from './buildInTurn';
 import { useHomeScrollElement } from './homeScroll';
 import './RestaurantCardList.css';
@@ -75,6 +75,12 @@ export function RestaurantCardList<T>({ items, keyOf, renderItem, version, gap, 
     estimateSize: () => Math.round(estimatedHeight + gap),
     overscan: OVERSCAN,
     scrollMargin: offset,
+    // The list starts where home stands and never moves it, but to keep rows still when a row above the
+    // screen changes height (its own first scroll would take home back to where an older list left it).
+    initialOffset: () => scrollElement?.scrollTop ?? 0,
+    scrollToFn: (to, options, instance) => {
+      if (options.adjustments) elementScroll(to, options, instance);
+    },
     getItemKey: (index) => keyOf(items[index], index),
     // A row measured inside the resize observer's callback is laid out in the next frame, never within it.
     useFlushSync: false,
