@@ -1,7 +1,6 @@
 // What a launch link means: read only when the app was opened by one.
-import { verifyPasswordResetCode } from 'firebase/auth';
 import { showAlertDialog } from '../app/dialogs';
-import { firebaseAuthReady } from '../app/firebase';
+import { firebaseAuthReady, verifiedResetEmail } from '../app/firebase';
 import { rootNavigator } from '../app/navigation';
 import { lookup } from '../app/registry';
 import type { Order } from '../model';
@@ -55,7 +54,7 @@ async function resetLinkOutcome(link: string): Promise<NavigateTo> {
   const code = resetCodeOf(link) ?? '';
   try {
     await firebaseAuthReady();
-    const email = await verifyPasswordResetCode(lookup(Login).firebaseAuth, code);
+    const email = await verifiedResetEmail(lookup(Login).firebaseAuth, code);
     return { to: 'setNewPasswordScreen', code, email };
   } catch (error) {
     const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : null;

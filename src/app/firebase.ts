@@ -1,22 +1,22 @@
-import { getApps, initializeApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import { LOCAL_MODE, config } from './config';
 
-let app: FirebaseApp | null = null;
 let auth: Auth | null = null;
 let authLoading: Promise<Auth> | null = null;
 let isGuestLaunch = false;
 
-function defaultApp(): FirebaseApp {
-  app ??=
+// The app's SDK loads with Authentication, its only user in the web view: neither is on the first screen.
+async function defaultApp(): Promise<FirebaseApp> {
+  const { getApps, initializeApp } = await import('firebase/app');
+  return (
     getApps()[0] ??
     initializeApp({
       apiKey: config.firebaseApiKey,
       authDomain: `${config.firebaseProjectId}.firebaseapp.com`,
       projectId: config.firebaseProjectId,
-    });
-  return app;
+    })
+  );
 }
 
 /** The ID token of the user signed in to the default app, or "" for a guest. */
@@ -29,14 +29,13 @@ export async function currentIdToken(): Promise<string> {
 }
 
 /**
- * Starts the default Firebase app. `withSession` (a customer is stored) also begins loading the
- * Authentication SDK, which is a chunk of its own: it loads while the first screen renders, and only
- * what needs the session waits for it. Without it, the SDK loads once the first screen is up.
+ * Starts the default Firebase app. With `withSession` (a customer is stored) its SDK and Authentication's,
+ * chunks of their own, begin loading at once: they load while the first screen renders, and only what
+ * needs the session waits for them. Without it, they load once the first screen is up.
  */
-export async function initFirebase({ withSession = false }: { withSession?: boolean } = {}): Promise<FirebaseApp> {
-  const started = defaultApp();
+export function initFirebase({ withSession = false }: { withSession?: boolean } = {}): Promise<void> {
   if (withSession) loadFirebaseAuth();
-  return started;
+  return Promise.resolve();
 }
 
 /** The launch found no stored customer: until the SDK has loaded, requests go as a guest's. */
@@ -52,9 +51,12 @@ export function loadFirebaseAuth(): void {
 /** The default app's Authentication instance, once its SDK has loaded; locally it talks to the emulator. */
 export function firebaseAuthReady(): Promise<Auth> {
   authLoading ??= (async () => {
-    const { browserLocalPersistence, browserSessionPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth } = await import('firebase/auth');
+    const [app, { browserLocalPersistence, browserSessionPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth }] = await Promise.all([
+      defaultApp(),
+      import('firebase/auth'),
+    ]);
     // What getAuth() sets up, without the pop-up and redirect sign-in the app never uses (and their code).
-    const instance = initializeAuth(defaultApp(), { persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence] });
+    const instance = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence] });
     if (LOCAL_MODE && config.firebaseAuthEmulator && !auth) connectAuthEmulator(instance, config.firebaseAuthEmulator, { disableWarnings: true });
     auth = instance;
     return instance;
@@ -68,4 +70,10 @@ export function firebaseAuthReady(): Promise<Auth> {
 export function firebaseAuth(): Auth {
   if (!auth) throw new Error('Firebase Authentication used before it loaded');
   return auth;
+}
+
+/** The e-mail of the account a password-reset code was made for; rejects with the SDK's error for a code it refuses. */
+export async function verifiedResetEmail(instance: Auth, code: string): Promise<string> {
+  const { verifyPasswordResetCode } = await import('firebase/auth');
+  return verifyPasswordResetCode(instance, code);
 }

@@ -1,5 +1,4 @@
-import { verifyPasswordResetCode } from 'firebase/auth';
-import { firebaseAuthReady } from '../app/firebase';
+import { firebaseAuthReady, verifiedResetEmail } from '../app/firebase';
 import { lookup } from '../app/registry';
 import { rootNavigator } from '../app/navigation';
 import { replaceWithSetNewPassword } from '../account/accountRoutes';
@@ -30,7 +29,7 @@ async function followResetLink(link: string): Promise<void> {
   const code = resetCodeOf(link) ?? '';
   try {
     await firebaseAuthReady();
-    const email = await verifyPasswordResetCode(lookup(Login).firebaseAuth, code);
+    const email = await verifiedResetEmail(lookup(Login).firebaseAuth, code);
     await replaceWithSetNewPassword({ code, email });
   } catch (error) {
     if (errorCode(error) === 'auth/invalid-action-code') {
