@@ -117,10 +117,16 @@ async function routeBySession(login: Login): Promise<void> {
   await Prefs.reload();
   const saved = await readSaved(PREF_LOCATION, savedLocation);
   if (saved && saved.latitude !== null && saved.longitude !== null) {
-    const [{ AddressBloc }, { InitialLocationBloc }] = await Promise.all([import('../location/AddressBloc'), import('../location/InitialLocationBloc')]);
+    const [{ AddressBloc }, { InitialLocationBloc }, { GetRestaurantBloc }] = await Promise.all([
+      import('../location/AddressBloc'),
+      import('../location/InitialLocationBloc'),
+      import('../discovery/GetRestaurantBloc'),
+    ]);
     lookup(AddressBloc).setPosition({ latitude: saved.latitude, longitude: saved.longitude });
     // The visitor goes on as a guest, at the chosen location rather than a fresh device position.
     lookup(InitialLocationBloc).restoreSavedLocation(saved.latitude, saved.longitude);
+    // Home's first request goes out now rather than once home has been drawn.
+    lookup(GetRestaurantBloc).searchNearAhead(saved.latitude, saved.longitude);
     await replaceWithHome();
     return;
   }

@@ -143,6 +143,25 @@ describe('gettingYourRestaurant', () => {
     expect(bloc.isLoadingNear).toBe(false);
   });
 
+  // A launch at a saved location sends home's search while home still loads: home takes that answer once.
+  it.each([
+    { name: 'takes a search sent ahead at the same place instead of asking again', homeAt: 'same', requests: 1 },
+    { name: 'asks itself where the search sent ahead was for another place', homeAt: 'other', requests: 2 },
+  ])('$name', async ({ homeAt, requests }) => {
+    const lng = uniqueLongitude();
+    const otherLng = uniqueLongitude();
+    const bloc = lookup(GetRestaurantBloc);
+    bloc.searchNearAhead(31.5186, Number(lng));
+    guestAt(31.5186, Number(homeAt === 'same' ? lng : otherLng));
+    await bloc.gettingYourRestaurant(true, { wantToClearCart: false });
+    expect(bloc.isLoadingNear).toBe(false);
+    const sent = [...(await receivedRequests(`V1/get_all_nearest_restaurants?lng=${lng}&`)), ...(await receivedRequests(`V1/get_all_nearest_restaurants?lng=${otherLng}&`))];
+    expect(sent).toHaveLength(requests);
+    // Taken once: the next search asks again.
+    await bloc.gettingYourRestaurant(true, { wantToClearCart: false });
+    expect(await receivedRequests(`V1/get_all_nearest_restaurants?lng=${homeAt === 'same' ? lng : otherLng}&`)).toHaveLength(2);
+  });
+
   it('does nothing at all without doFetch', async () => {
     const bloc = lookup(GetRestaurantBloc);
     bloc.shownList.push(RestaurantBranch.fromJson(makeBranch()));

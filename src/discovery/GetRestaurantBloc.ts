@@ -37,6 +37,10 @@ export const PICKUP = 1;
 
 // The branch loads dim the screen more than the usual spinner.
 const BRANCH_SPINNER_BARRIER = 0.54;
+// How long a nearby search sent ahead of home stays for home's own search to take.
+const AHEAD_SEARCH_MS = 30_000;
+
+type NearAnswer = ReturnType<typeof RestaurantRepository.requestingNearRestaurants>;
 
 /** Stores a restaurant's branches read from an answer, open ones first; false when the answer does not read. */
 function cacheBranches(cache: Map<number, RestaurantBranch[]>, entries: readonly unknown[], restaurantId: number): boolean {
@@ -120,6 +124,7 @@ export class GetRestaurantBloc extends Holder {
   menuTickerProvider: TickSource | null = null;
   // The latest nearby search and the latest first pickup page: older answers are dropped.
   private nearSearch = 0;
+  private searchedAhead: { query: string; sentAt: number; answer: NearAnswer } | null = null;
   private allResGeneration = 0;
 
   constructor() {
@@ -163,6 +168,22 @@ export class GetRestaurantBloc extends Holder {
     this.notify();
   }
 
+  /**
+   * Sends the nearby search of a guest at a chosen location while home is still loading; home's own
+   * search at the same coordinates then takes this answer instead of asking again (once, and soon after).
+   */
+  searchNearAhead(latitude: number, longitude: number): void {
+    const coordinates = { lat: doubleText(latitude), lng: doubleText(longitude) };
+    this.searchedAhead = { query: JSON.stringify(coordinates), sentAt: Date.now(), answer: RestaurantRepository.requestingNearRestaurants(coordinates) };
+  }
+
+  private nearAnswer(coordinates: RestaurantRepository.NearRestaurantsQuery): NearAnswer {
+    const ahead = this.searchedAhead;
+    this.searchedAhead = null;
+    const isTaken = ahead !== null && ahead.query === JSON.stringify({ lat: coordinates.lat, lng: coordinates.lng }) && Date.now() - ahead.sentAt < AHEAD_SEARCH_MS;
+    return isTaken ? ahead.answer : RestaurantRepository.requestingNearRestaurants(coordinates);
+  }
+
   private startNearSearch(): number {
     this.nearSearch += 1;
     return this.nearSearch;
@@ -177,7 +198,7 @@ export class GetRestaurantBloc extends Holder {
       const session = markSession();
       const coordinates = await this.searchCoordinates();
       if (coordinates === null) return false;
-      const answer = await RestaurantRepository.requestingNearRestaurants(coordinates);
+      const answer = await this.nearAnswer(coordinates);
       // Branches near the delivery address of a customer who signed out meanwhile: not listed, and the cart stays as it is.
       if (!session.isCurrent()) return false;
       if (search !== this.nearSearch) return true;
