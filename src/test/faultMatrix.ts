@@ -1,0 +1,169 @@
+// The fault matrix: each route the screens call, under each of the four faults the stand-in makes,
+// through the very action the screen runs. One runner checks every cell alike: the action neither
+// throws nor leaves a spinner open, the customer is told, the cart, the addresses and the session are
+// all still there, and the same action works once the fault is gone.
+import { afterAll, afterEach, expect, it, vi } from 'vitest';
+import { Login } from '../account/Login';
+import { Prefs } from '../app/Prefs';
+import { rootNavigator } from '../app/navigation';
+import { PREF_ADDRESS_LIST, PREF_CART, PREF_USER } from '../app/prefKeys';
+import { lookup } from '../app/registry';
+import { snackBar } from '../app/snackBar';
+import { REQUEST_TIMEOUT_MS } from '../net/NetworkHelper';
+import { addFault, clearFaults } from './standIn';
+
+export const FAULT_MODES = ['status', 'malformed', 'drop', 'slow'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+const MODE_TITLES: Record<FaultMode, string> = {
+  status: 'HTTP 500',
+  malformed: 'malformed JSON',
+  drop: 'dropped connection',
+  slow: 'slower than the time-out',
+};
+
+/** The request time-out under test, and how long a slow reply takes: longer than that. */
+const TEST_TIMEOUT_MS = 300;
+const SLOW_REPLY_MS = 800;
+
+export type FaultCase<C> = {
+  /** The row: verb and route as the backend or Maps host sees it. */
+  route: string;
+  /** The fault switch's path for it (relative to the base URL, or absolute for Maps). */
+  path: string | ((context: C) => string);
+  /** What the customer does, on which screen. */
+  action: string;
+  /** Everything the action needs, made before the fault is set. */
+  arrange(): Promise<C>;
+  /** The action itself, run to its end (the spinner it opens closed or not). */
+  act(context: C): Promise<unknown>;
+  /** What the customer is shown once the action failed. */
+  failed(context: C, mode: FaultMode): void | Promise<void>;
+  /** What shows that the action worked. */
+  succeeded(context: C): void | Promise<void>;
+  /**
+   * Modes in which the route did its work and the app rightly counts the action as done: a route
+   * whose answer is judged by its status alone, under "malformed", which runs the route and only
+   * breaks the answer's body. Each with the reason.
+   */
+  doneUnder?: Partial<Record<FaultMode, string>>;
+  /**
+   * After a reply that came too late the route has still done its work; what the customer does to see
+   * it (opening the list again) before trying once more.
+   */
+  afterLateReply?(context: C): Promise<unknown>;
+};
+
+type Kept = { cart: string | null; addresses: string | null; user: string | null; customerId: number | null; uid: string | null };
+
+function kept(): Kept {
+  const login = lookup(Login);
+  return {
+    cart: Prefs.getString(PREF_CART),
+    addresses: Prefs.getString(PREF_ADDRESS_LIST),
+    user: Prefs.getString(PREF_USER),
+    customerId: login.user?.id ?? null,
+    uid: login.firebaseAuth.currentUser?.uid ?? null,
+  };
+}
+
+/** The dialogs on screen by name: "loading" is a spinner. */
+export function openDialogs(): string[] {
+  return rootNavigator.visibleDialogs.map((dialog) => dialog.name);
+}
+
+/** Closes whatever the failed action left on screen, as the customer would, before the next try. */
+function dismissDialogs(): void {
+  rootNavigator.popUntil((route) => route.kind === 'page');
+  snackBar.hide();
+}
+
+function armFault(path: string, mode: FaultMode): Promise<void> {
+  switch (mode) {
+    case 'status':
+      return addFault({ path, mode, status: 500, times: null });
+    case 'malformed':
+      return addFault({ path, mode, times: null });
+    case 'drop':
+      return addFault({ path, mode, times: null });
+    case 'slow':
+      return addFault({ path, mode, ms: SLOW_REPLY_MS, times: null });
+  }
+}
+
+/** Requests give up sooner than in the app, so a slow reply outlasts them without a minute's wait. */
+function shortenRequestTimeout(): void {
+  const timeout = AbortSignal.timeout.bind(AbortSignal);
+  vi.spyOn(AbortSignal, 'timeout').mockImplementation((ms: number) => timeout(ms === REQUEST_TIMEOUT_MS ? TEST_TIMEOUT_MS : ms));
+}
+
+type Cell = 'safe' | 'safe (done: the route ran)' | 'FAILED';
+const results = new Map<string, Map<FaultMode, Cell>>();
+
+function record(route: string, mode: FaultMode, cell: Cell): void {
+  const row = results.get(route) ?? new Map<FaultMode, Cell>();
+  row.set(mode, cell);
+  results.set(route, row);
+}
+
+/** The matrix as text: routes by modes. */
+export function matrixText(): string {
+  const header = ['route', ...FAULT_MODES.map((mode) => MODE_TITLES[mode])];
+  const rows = [...results].map(([route, row]) => [route, ...FAULT_MODES.map((mode) => row.get(mode) ?? '-')]);
+  const widths = header.map((_, column) => Math.max(...[header, ...rows].map((row) => row[column].length)));
+  return [header, ...rows].map((row) => row.map((text, column) => text.padEnd(widths[column])).join(' | ')).join('\n');
+}
+
+async function runCell<C>(testCase: FaultCase<C>, mode: FaultMode): Promise<void> {
+  const context = await testCase.arrange();
+  const before = kept();
+  await armFault(typeof testCase.path === 'string' ? testCase.path : testCase.path(context), mode);
+  const started = Date.now();
+  await testCase.act(context);
+  const isDone = testCase.doneUnder?.[mode] !== undefined;
+  expect(openDialogs(), 'a spinner left open').not.toContain('loading');
+  if (isDone) await testCase.succeeded(context);
+  else {
+    await testCase.failed(context, mode);
+    expect(kept(), 'what the failure must keep').toEqual(before);
+  }
+  await clearFaults();
+  // A slow reply's route still runs once its wait is over: let it, so the next try meets a settled backend.
+  if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, Math.max(0, SLOW_REPLY_MS + 100 - (Date.now() - started))));
+  dismissDialogs();
+  if (mode === 'slow' && testCase.afterLateReply) {
+    await testCase.afterLateReply(context);
+    dismissDialogs();
+  }
+  await testCase.act(context);
+  expect(openDialogs(), 'a spinner left open').not.toContain('loading');
+  await testCase.succeeded(context);
+  expect(kept().uid, 'the session').toBe(before.uid);
+  record(testCase.route, mode, isDone ? 'safe (done: the route ran)' : 'safe');
+}
+
+/** A case with its own context type, as the runner takes it. */
+export function faultCase<C>(testCase: FaultCase<C>): FaultCase<unknown> {
+  return testCase as unknown as FaultCase<unknown>;
+}
+
+/** One test per route and fault; the matrix is printed once the file's cells have run. */
+export function faultMatrix(cases: FaultCase<unknown>[]): void {
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await clearFaults();
+    dismissDialogs();
+  });
+  afterAll(() => {
+    console.log(`\n${matrixText()}\n`);
+  });
+  for (const testCase of cases) {
+    for (const mode of FAULT_MODES) {
+      it(`${testCase.route} (${testCase.action}) under ${MODE_TITLES[mode]}`, async () => {
+        record(testCase.route, mode, 'FAILED');
+        shortenRequestTimeout();
+        await runCell(testCase, mode);
+      });
+    }
+  }
+}
