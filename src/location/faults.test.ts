@@ -103,8 +103,8 @@ faultMatrix([
       expect(addresses().addressList).toHaveLength(3);
     },
     succeeded: ({ deleted }) => expect(deleted.at(-1)).toBe(true),
-    // The late reply deleted the address: the list, opened again, no longer holds it.
-    afterLateReply: () => addresses().getAddressLists(false),
+    // A late answer's route deleted the address all the same: the list, opened again, no longer holds it.
+    beforeRetry: () => addresses().getAddressLists(false),
     doneUnder: { malformed: 'judged by its status: the stand-in deleted the address before it broke the answer' },
   }),
   faultCase<Shopper>({

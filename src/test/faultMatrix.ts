@@ -8,6 +8,7 @@ import { Prefs } from '../app/Prefs';
 import { rootNavigator } from '../app/navigation';
 import { PREF_ADDRESS_LIST, PREF_CART, PREF_USER } from '../app/prefKeys';
 import { lookup } from '../app/registry';
+import type { Machine } from '../app/Machine';
 import { snackBar } from '../app/snackBar';
 import { REQUEST_TIMEOUT_MS } from '../net/NetworkHelper';
 import { addFault, clearFaults } from './standIn';
@@ -48,10 +49,10 @@ export type FaultCase<C> = {
    */
   doneUnder?: Partial<Record<FaultMode, string>>;
   /**
-   * After a reply that came too late the route has still done its work; what the customer does to see
-   * it (opening the list again) before trying once more.
+   * After a broken or a late answer the route has still done its work; what the customer does about
+   * it (opens the list again, asks for a new code) before trying once more.
    */
-  afterLateReply?(context: C): Promise<unknown>;
+  beforeRetry?(context: C): Promise<unknown>;
 };
 
 type Kept = { cart: string | null; addresses: string | null; user: string | null; customerId: number | null; uid: string | null };
@@ -122,24 +123,48 @@ async function runCell<C>(testCase: FaultCase<C>, mode: FaultMode): Promise<void
   await testCase.act(context);
   const isDone = testCase.doneUnder?.[mode] !== undefined;
   expect(openDialogs(), 'a spinner left open').not.toContain('loading');
-  if (isDone) await testCase.succeeded(context);
-  else {
+  if (isDone) {
+    // Done is done: there is nothing to try again.
+    await testCase.succeeded(context);
+  } else {
     await testCase.failed(context, mode);
     expect(kept(), 'what the failure must keep').toEqual(before);
-  }
-  await clearFaults();
-  // A slow reply's route still runs once its wait is over: let it, so the next try meets a settled backend.
-  if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, Math.max(0, SLOW_REPLY_MS + 100 - (Date.now() - started))));
-  dismissDialogs();
-  if (mode === 'slow' && testCase.afterLateReply) {
-    await testCase.afterLateReply(context);
+    await clearFaults();
+    // A late answer's route still runs once its wait is over: let it, so the next try meets a settled backend.
+    if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, Math.max(0, SLOW_REPLY_MS + 100 - (Date.now() - started))));
     dismissDialogs();
+    if ((mode === 'slow' || mode === 'malformed') && testCase.beforeRetry) {
+      await testCase.beforeRetry(context);
+      dismissDialogs();
+    }
+    await testCase.act(context);
+    expect(openDialogs(), 'a spinner left open').not.toContain('loading');
+    await testCase.succeeded(context);
   }
-  await testCase.act(context);
-  expect(openDialogs(), 'a spinner left open').not.toContain('loading');
-  await testCase.succeeded(context);
-  expect(kept().uid, 'the session').toBe(before.uid);
+  // A session there was is still there (a sign-in may make one).
+  if (before.uid !== null) expect(kept().uid, 'the session').toBe(before.uid);
   record(testCase.route, mode, isDone ? 'safe (done: the route ran)' : 'safe');
+}
+
+/**
+ * Runs `start` and waits for the machine's first state after it that is not one of `busy` (those
+ * during which its screen shows a spinner).
+ */
+export async function settledState<S extends { type: string }>(machine: Machine<unknown, S>, start: () => void, busy: S['type'][] = []): Promise<S> {
+  const states: S[] = [];
+  const stop = machine.subscribe(() => states.push(machine.getState()));
+  try {
+    start();
+    const until = Date.now() + 5000;
+    for (;;) {
+      const settled = states.find((state) => !busy.includes(state.type));
+      if (settled) return settled;
+      if (Date.now() > until) throw new Error(`the machine is still ${machine.getState().type}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  } finally {
+    stop();
+  }
 }
 
 /** A case with its own context type, as the runner takes it. */

@@ -21,6 +21,11 @@ export function ownPoint(): { latitude: number; longitude: number } {
   return { latitude: Number(`31.5${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}1`), longitude: 74.3459 };
 }
 
+/** A contact number no other customer of this run holds (the test customers' own count restarts in every file). */
+export function uniqueNumber(): string {
+  return `+92333${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+}
+
 async function backend<T>(method: string, path: string, token: string, body?: unknown): Promise<T> {
   const response = await fetch(`${STANDIN}/vok/${path}`, {
     method,
@@ -34,7 +39,7 @@ async function backend<T>(method: string, path: string, token: string, body?: un
 /** A fresh run with a new signed-in customer holding `addresses` saved addresses (the last the default) and a cart. */
 export async function signedInShopper({ addresses = 1 }: { addresses?: number } = {}): Promise<Shopper> {
   await freshRun(null);
-  const customer = await makeCustomer();
+  const customer = await makeCustomer({ contactNumber: uniqueNumber() });
   await signIn(customer);
   const login = lookup(Login);
   const token = (await login.firebaseAuth.currentUser?.getIdToken()) ?? '';
