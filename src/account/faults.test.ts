@@ -18,6 +18,7 @@ import { INCORRECT_OTP, OTP_SUCCESS, OtpBloc } from './OtpBloc';
 import { OtpBlocImp } from './OtpBlocImp';
 import { ProfileBloc } from './ProfileBloc';
 import { signInOnPress } from './signInFlows';
+import { resetSignUpForTests, signUpBloc } from './SignUp';
 
 // The account screens' requests under every fault.
 
@@ -74,7 +75,58 @@ async function onCodeScreen(): Promise<Unverified> {
   return { ...shopper, number };
 }
 
+type SigningUp = { email: string; number: string };
+
+/** A visitor on the sign-up screen with the form filled in (a guest's cart is never restored, and sign-up clears the preferences). */
+async function visitorSigningUp(): Promise<SigningUp> {
+  await freshRun(null);
+  await signOut(lookup(Login).firebaseAuth);
+  resetSignUpForTests();
+  const form = signUpBloc();
+  const email = `signup${Date.now()}${Math.floor(Math.random() * 1e6)}@kravio.test`;
+  const number = uniqueNumber();
+  form.nameController.text = 'New Customer';
+  form.emailController.text = email;
+  form.passwordController.text = 'Secret12!';
+  form.confirmationController.text = 'Secret12!';
+  form.phoneNumber = { ...form.phoneNumber, phoneNumber: number };
+  return { email, number };
+}
+
 faultMatrix([
+  faultCase<SigningUp>({
+    route: 'POST register_customer',
+    path: 'register_customer',
+    action: 'sign-up screen: "Sign Up"',
+    arrange: visitorSigningUp,
+    act: () => signUpBloc().signUpOnPress(),
+    // The account just made goes again, so nobody is half signed up.
+    failed: () => expectSignedOutWith(OUCH),
+    succeeded: ({ email }) => {
+      expect(topPage()?.name).toBe('OtpScreen');
+      expect(lookup(Login).user?.email).toBe(email);
+    },
+    unrepeatableUnder: {
+      malformed: 'the stand-in made the customer before the answer broke; the app, told nothing it can read, deletes the new Firebase account, and the number is then held by that customer',
+      slow: 'the same, with the answer late: the customer is made after the app gave up',
+    },
+  }),
+  faultCase<Shopper>({
+    route: 'POST update_fcm_token_of_vok_customer (sign-out)',
+    path: 'update_fcm_token_of_vok_customer',
+    action: 'drawer: "Logout" detaches the device',
+    arrange: signedInShopper,
+    act: () => lookup(Login).logout(),
+    failed: () => {
+      expect(topAlert()).toMatchObject({ message: 'Ouch! Something went wrong', button: 'Try Again' });
+      expect(lookup(Login).firebaseAuth.currentUser).not.toBeNull();
+    },
+    succeeded: () => {
+      expect(lookup(Login).firebaseAuth.currentUser).toBeNull();
+      expect(topPage()?.name).toBe('WelcomeScreen');
+    },
+    doneUnder: { malformed: 'judged by its status: the stand-in detached the device before it broke the answer' },
+  }),
   faultCase<Guest>({
     route: 'GET fetch_customer_from_firebase_uid (sign-in)',
     path: 'fetch_customer_from_firebase_uid',

@@ -78,7 +78,8 @@ export async function getChatRestoreID(orderId: number): Promise<string | null> 
   try {
     const response = await new NetworkHelper(`${baseUrl}get_restore_id/${idSegment(orderId)}`).getData();
     console.info('get_restore_id', response?.status);
-    return response?.status === 200 ? response.text : null;
+    // A text answer; one that says it is JSON and is not has broken on its way, and is no restore id.
+    return response?.status === 200 && !response.isUnreadable ? response.text : null;
   } catch (error) {
     console.error('getChatRestoreID', error);
     return null;

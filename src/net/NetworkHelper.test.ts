@@ -116,6 +116,14 @@ describe('NetworkHelper', () => {
     const response = await new NetworkHelper(`${baseUrl}probe_malformed`).getData();
     expect(response?.status).toBe(200);
     expect(typeof response?.body).toBe('string');
+    expect(response?.isUnreadable).toBe(true);
+  });
+
+  it('tells a text answer from a broken JSON one', async () => {
+    await fault({ path: 'probe_text', mode: 'status', status: 200, body: 'restore-abc' });
+    expect(await new NetworkHelper(`${baseUrl}probe_text`).getData()).toMatchObject({ body: 'restore-abc', text: 'restore-abc', isUnreadable: false });
+    await fault({ path: 'probe_json', mode: 'status', status: 200, body: { id: 1 } });
+    expect(await new NetworkHelper(`${baseUrl}probe_json`).getData()).toMatchObject({ body: { id: 1 }, isUnreadable: false });
   });
 
   it('signs a customer the backend no longer knows out once, 500 ms later', async () => {

@@ -10,6 +10,8 @@ export type HttpResponse = {
   /** The decoded JSON body, or the body text when it is not JSON ("" when empty). */
   body: unknown;
   text: string;
+  /** Labelled JSON yet not JSON: a reply that broke on its way, whose text is no answer either. */
+  isUnreadable: boolean;
 };
 
 /** A POST also answers false when it failed for a reason other than the network. */
@@ -39,13 +41,18 @@ export function withQuery(url: string, data: Record<string, unknown>): string {
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
 
-function decode(text: string): unknown {
-  if (text.length === 0) return '';
+/** The decoded body, or the text itself (and false) when it is not JSON. */
+function decode(text: string): { body: unknown; isJson: boolean } {
+  if (text.length === 0) return { body: '', isJson: false };
   try {
-    return JSON.parse(text) as unknown;
+    return { body: JSON.parse(text) as unknown, isJson: true };
   } catch {
-    return text;
+    return { body: text, isJson: false };
   }
+}
+
+function isLabelledJson(contentType: string | null): boolean {
+  return contentType !== null && /^application\/([\w.+-]+\+)?json\b/i.test(contentType.trim());
 }
 
 class TransportError extends Error {}
@@ -163,7 +170,9 @@ export class NetworkHelper {
       const text = await response.text().catch((error: unknown) => {
         throw new TransportError(String(error));
       });
-      const result: HttpResponse = { status: response.status, body: decode(text), text };
+      const decoded = decode(text);
+      const isUnreadable = text.length > 0 && !decoded.isJson && isLabelledJson(response.headers.get('content-type'));
+      const result: HttpResponse = { status: response.status, body: decoded.body, text, isUnreadable };
       this.lastResponse = result;
       if (result.status === 404 && text.includes(USER_NOT_FOUND) && isBackendUrl(this.url)) scheduleBlockedSignOut();
       return result;

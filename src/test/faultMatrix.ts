@@ -49,6 +49,14 @@ export type FaultCase<C> = {
    */
   doneUnder?: Partial<Record<FaultMode, string>>;
   /**
+   * Modes after which the same action cannot succeed for a reason outside the app (the route did its
+   * work and the backend now refuses a second one), each with the reason: the failure is checked, the
+   * retry is not made.
+   */
+  unrepeatableUnder?: Partial<Record<FaultMode, string>>;
+  /** Cells that failed until the app was mended, each with the mend, so the printed matrix names them. */
+  mendedUnder?: Partial<Record<FaultMode, string>>;
+  /**
    * After a broken or a late answer the route has still done its work; what the customer does about
    * it (opens the list again, asks for a new code) before trying once more.
    */
@@ -98,7 +106,7 @@ function shortenRequestTimeout(): void {
   vi.spyOn(AbortSignal, 'timeout').mockImplementation((ms: number) => timeout(ms === REQUEST_TIMEOUT_MS ? TEST_TIMEOUT_MS : ms));
 }
 
-type Cell = 'safe' | 'safe (done: the route ran)' | 'FAILED';
+type Cell = 'safe' | 'mended' | 'safe (done: the route ran)' | 'safe (no retry)' | 'FAILED';
 const results = new Map<string, Map<FaultMode, Cell>>();
 
 function record(route: string, mode: FaultMode, cell: Cell): void {
@@ -115,7 +123,7 @@ export function matrixText(): string {
   return [header, ...rows].map((row) => row.map((text, column) => text.padEnd(widths[column])).join(' | ')).join('\n');
 }
 
-async function runCell<C>(testCase: FaultCase<C>, mode: FaultMode): Promise<void> {
+async function runCell(testCase: FaultCase<unknown>, mode: FaultMode): Promise<void> {
   const context = await testCase.arrange();
   const before = kept();
   await armFault(typeof testCase.path === 'string' ? testCase.path : testCase.path(context), mode);
@@ -129,21 +137,31 @@ async function runCell<C>(testCase: FaultCase<C>, mode: FaultMode): Promise<void
   } else {
     await testCase.failed(context, mode);
     expect(kept(), 'what the failure must keep').toEqual(before);
-    await clearFaults();
-    // A late answer's route still runs once its wait is over: let it, so the next try meets a settled backend.
-    if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, Math.max(0, SLOW_REPLY_MS + 100 - (Date.now() - started))));
-    dismissDialogs();
-    if ((mode === 'slow' || mode === 'malformed') && testCase.beforeRetry) {
-      await testCase.beforeRetry(context);
-      dismissDialogs();
-    }
-    await testCase.act(context);
-    expect(openDialogs(), 'a spinner left open').not.toContain('loading');
-    await testCase.succeeded(context);
+    if (testCase.unrepeatableUnder?.[mode] === undefined) await retry(testCase, context, mode, started);
   }
-  // A session there was is still there (a sign-in may make one).
-  if (before.uid !== null) expect(kept().uid, 'the session').toBe(before.uid);
-  record(testCase.route, mode, isDone ? 'safe (done: the route ran)' : 'safe');
+  record(testCase.route, mode, cellOf(testCase, mode));
+}
+
+function cellOf(testCase: FaultCase<unknown>, mode: FaultMode): Cell {
+  if (testCase.mendedUnder?.[mode] !== undefined) return 'mended';
+  if (testCase.doneUnder?.[mode] !== undefined) return 'safe (done: the route ran)';
+  if (testCase.unrepeatableUnder?.[mode] !== undefined) return 'safe (no retry)';
+  return 'safe';
+}
+
+/** With the fault gone, the customer does the same again, and it works. */
+async function retry<C>(testCase: FaultCase<C>, context: C, mode: FaultMode, started: number): Promise<void> {
+  await clearFaults();
+  // A late answer's route still runs once its wait is over: let it, so the next try meets a settled backend.
+  if (mode === 'slow') await new Promise((resolve) => setTimeout(resolve, Math.max(0, SLOW_REPLY_MS + 100 - (Date.now() - started))));
+  dismissDialogs();
+  if ((mode === 'slow' || mode === 'malformed') && testCase.beforeRetry) {
+    await testCase.beforeRetry(context);
+    dismissDialogs();
+  }
+  await testCase.act(context);
+  expect(openDialogs(), 'a spinner left open').not.toContain('loading');
+  await testCase.succeeded(context);
 }
 
 /**

@@ -10,8 +10,8 @@ import { MyUser, Order } from '../model';
 import type { JsonMap } from '../model';
 import { makeOrder } from '../model/fixtures';
 import { freshRun } from './freshRun';
-import { signIn } from './session';
-import { STANDIN, makeCustomer } from './standIn';
+import { signIn, signInAsSeedCustomer } from './session';
+import { SEED_CUSTOMER, STANDIN, makeCustomer } from './standIn';
 import type { TestCustomer } from './standIn';
 
 export type Shopper = TestCustomer & { token: string; addressIds: number[] };
@@ -36,15 +36,24 @@ async function backend<T>(method: string, path: string, token: string, body?: un
   return (await response.json()) as T;
 }
 
-/** A fresh run with a new signed-in customer holding `addresses` saved addresses (the last the default) and a cart. */
-export async function signedInShopper({ addresses = 1 }: { addresses?: number } = {}): Promise<Shopper> {
+async function seedCustomer(): Promise<TestCustomer> {
+  await signInAsSeedCustomer();
+  const uid = lookup(Login).firebaseAuth.currentUser?.uid ?? '';
+  return { email: SEED_CUSTOMER.email, password: SEED_CUSTOMER.password, uid, customerId: SEED_CUSTOMER.id, contactNumber: '' };
+}
+
+/**
+ * A fresh run with a signed-in customer and a cart: a new customer holding `addresses` saved addresses
+ * (the last the default), or the seeded one with its orders and addresses.
+ */
+export async function signedInShopper({ addresses = 1, isSeedCustomer = false }: { addresses?: number; isSeedCustomer?: boolean } = {}): Promise<Shopper> {
   await freshRun(null);
-  const customer = await makeCustomer({ contactNumber: uniqueNumber() });
-  await signIn(customer);
+  const customer = isSeedCustomer ? await seedCustomer() : await makeCustomer({ contactNumber: uniqueNumber() });
+  if (!isSeedCustomer) await signIn(customer);
   const login = lookup(Login);
   const token = (await login.firebaseAuth.currentUser?.getIdToken()) ?? '';
   const addressIds: number[] = [];
-  for (let index = 0; index < addresses; index += 1) {
+  for (let index = 0; index < (isSeedCustomer ? 0 : addresses); index += 1) {
     const point = ownPoint();
     const saved = await backend<{ id: number }>('POST', 'add_customer_vok_address', token, {
       address: `${12 + index} Mall Road, Lahore`,
