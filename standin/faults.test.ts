@@ -32,6 +32,14 @@ describe('fault switch', () => {
     expect(response.status).toBe(200);
   });
 
+  it('"slow" runs the route once its wait is over, also for a client that stopped waiting', async () => {
+    await fault({ path: 'update_default_vok_address', mode: 'slow', ms: 300, times: 1 });
+    await expect(client.call('POST', '/vok/update_default_vok_address', { token, body: { address_id: 2 }, signal: AbortSignal.timeout(100) })).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const addresses = await client.json<{ id: number; defaultAddress: boolean }[]>('GET', '/vok/get_all_vok_customer_addresses?customer_id=1', { token });
+    expect(addresses.body.filter((address) => address.defaultAddress).map((address) => address.id)).toEqual([2]);
+  });
+
   it('"status" answers the status, with a chosen body when given', async () => {
     await fault({ path: 'get_order/', mode: 'status', status: 503, times: 1 });
     const failed = await client.call('GET', ORDER, { token });

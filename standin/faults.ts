@@ -2,7 +2,8 @@
 // and the log of recent requests that lets tests see what the app sent.
 //
 // POST /dev/faults {path, mode, ms?, status?, body?, times?, retryWindowMs?}:
-// - "slow" waits `ms` (2000) and then runs the route;
+// - "slow" reads the request, waits `ms` (2000) and then runs the route, as a busy backend would: the
+//   route does its work even when the app has stopped waiting;
 // - "status" answers `status` (500) with `body` instead of running the route;
 // - "malformed" runs the route, so whatever it does is done, then answers 200 with its body cut off;
 // - "drop" closes the connection without an answer. A browser silently sends a request again when a
@@ -135,6 +136,8 @@ export class Faults {
 const logged = new WeakMap<FastifyRequest, LoggedRequest>();
 /** Requests whose answer is to be broken once the route has given it. */
 const toBreak = new WeakSet<FastifyRequest>();
+/** Requests to hold back, once read, before their route runs. */
+const toDelay = new WeakMap<FastifyRequest, number>();
 
 function applies(url: string, prefixes: string[]): boolean {
   return prefixes.some((prefix) => url.startsWith(prefix));
@@ -143,7 +146,7 @@ function applies(url: string, prefixes: string[]): boolean {
 async function inject(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   switch (fault.mode) {
     case 'slow':
-      await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      toDelay.set(request, fault.ms);
       return false;
     case 'status':
       reply.code(fault.status);
@@ -173,6 +176,8 @@ export function installFaults(app: FastifyInstance, faults: Faults): void {
   app.addHook('preHandler', async (request) => {
     const entry = logged.get(request);
     if (entry) entry.body = request.body ?? null;
+    const delay = toDelay.get(request);
+    if (delay !== undefined) await new Promise((resolve) => setTimeout(resolve, delay));
   });
   app.addHook('onSend', async (request, reply, payload) => {
     if (!toBreak.has(request)) return payload;

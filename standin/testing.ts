@@ -68,7 +68,7 @@ export type Client = {
   url: string;
   close(): Promise<void>;
   /** A request to the stand-in; a plain object body goes as JSON. */
-  call(method: string, path: string, options?: { token?: string | null; body?: unknown; headers?: Record<string, string> }): Promise<Response>;
+  call(method: string, path: string, options?: { token?: string | null; body?: unknown; headers?: Record<string, string>; signal?: AbortSignal }): Promise<Response>;
   json<T = unknown>(method: string, path: string, options?: { token?: string | null; body?: unknown; headers?: Record<string, string> }): Promise<{ status: number; body: T }>;
 };
 
@@ -84,7 +84,7 @@ export async function startClient(authEmulator: string | null = EMULATOR_HOST): 
       body = JSON.stringify(options.body);
       headers['Content-Type'] = 'application/json';
     }
-    return fetch(`${standIn.url}${path}`, { method, headers, body, redirect: 'manual' });
+    return fetch(`${standIn.url}${path}`, { method, headers, body, redirect: 'manual', signal: options.signal });
   };
   return {
     url: standIn.url,

@@ -24,7 +24,7 @@ import { openTrackOrderAsOnlyRoute, replaceWithMyOrderScreen } from '../orders/o
 import { showGeneralPopup } from '../ui/GeneralPopup';
 import { CASH_ON_DELIVERY, CartBloc, onCartEmptied } from './CartBloc';
 import { pushOnlinePaymentScreen, replaceWithCartScreen } from './cartRoutes';
-import { INVALID_HANDSHAKE_CASE } from './OrderRepository';
+import { INVALID_HANDSHAKE_CASE, PLACEMENT_UNCONFIRMED } from './OrderRepository';
 import * as OrderRepository from './OrderRepository';
 import { checkPayment } from './onlinePayment';
 
@@ -34,6 +34,8 @@ export const BRANCH_CLOSED = "We're sorry!\nThe branch is closed at the moment";
 export const NOT_DELIVERING = "We're sorry!\nThe branch is not delivering at the moment ";
 export const NO_DELIVERY_REASON = 'Because Of Some Reason';
 export const ORDER_PLACED = 'Congratulations! Your order has been placed.\n';
+/** Said in place of "something went wrong" when the order may have been placed: a second one is then the customer's choice. */
+export const ORDER_NOT_CONFIRMED = 'We could not confirm your order. Please check My Orders before you place it again.\n';
 export const ONLINE_PAYMENT_MESSAGE = 'We are redirecting you to a secure checkout page. Enter your details to complete the transaction.';
 export const PAYMENT_FAILED = 'Opps! Payment failed.\nPlease try again.\n';
 
@@ -269,7 +271,7 @@ export class CheckOutBloc extends Holder {
     if (!placed) {
       console.info('save_order refused', answer.message);
       spinner.close();
-      if (lookup(InternetConnection).isConnected) void okAlert(SOMETHING_WENT_WRONG_ALERT);
+      if (lookup(InternetConnection).isConnected) void okAlert(answer.message === PLACEMENT_UNCONFIRMED ? ORDER_NOT_CONFIRMED : SOMETHING_WENT_WRONG_ALERT);
       else void Global.showErrorPopup();
       return;
     }

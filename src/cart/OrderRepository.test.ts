@@ -101,12 +101,21 @@ describe('saveOrderInDBThroughCash', () => {
 
   it.each([
     { name: 'a refusal without a message', body: { status: 500 }, status: 500 },
-    // The order was answered but cannot be read, so there is nothing to track: not a success.
-    { name: 'a 200 whose order does not read', body: { status: 200, message: 'Order placed', body: { id: 'seven' } }, status: 200 },
-    { name: 'a 200 without an order', body: { status: 200, message: 'Order placed' }, status: 200 },
   ])('gives "Something went wrong" for $name', async ({ body, status }) => {
     await addFault({ path: 'save_order', mode: 'status', status, body });
     expect(await OrderRepository.saveOrderInDBThroughCash(emptyCart().toJson({ sendingToApi: true }))).toMatchObject({ status: 'error', message: 'Something went wrong' });
+  });
+
+  // The order may have been taken, or was, but cannot be read, so there is nothing to track: not a
+  // success, and the caller must not say plainly that it failed.
+  it.each([
+    { name: 'a 200 whose order does not read', fault: { mode: 'status', status: 200, body: { status: 200, message: 'Order placed', body: { id: 'seven' } } } },
+    { name: 'a 200 that says placed without the order', fault: { mode: 'status', status: 200, body: { status: 200, message: 'Order placed' } } },
+    { name: 'an answer that broke on its way', fault: { mode: 'malformed' } },
+    { name: 'a dropped connection', fault: { mode: 'drop', retryWindowMs: 0 } },
+  ] as const)('gives the unconfirmed marker for $name', async ({ fault }) => {
+    await addFault({ path: 'save_order', ...fault });
+    expect(await OrderRepository.saveOrderInDBThroughCash(emptyCart().toJson({ sendingToApi: true }))).toMatchObject({ status: 'error', message: OrderRepository.PLACEMENT_UNCONFIRMED });
   });
 });
 

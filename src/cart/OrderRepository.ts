@@ -9,6 +9,8 @@ import type { HttpResponse, PostResult } from '../net/NetworkHelper';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 /** The backend's text for an online placement that may go on to the payment page. */
+/** A cash placement that was sent but whose answer says nothing readable: the order may have been placed. */
+export const PLACEMENT_UNCONFIRMED = 'placement unconfirmed';
 export const TRANSACTION_INITIATED = 'Successfully initiate Transaction!';
 export const TRANSACTION_INITIATED_SHOWN = 'Successfully initiate the transaction!';
 /** The backend's text for an order whose payment was already taken. */
@@ -135,14 +137,15 @@ const PLACED = 200;
 export async function saveOrderInDBThroughCash(body: JsonMap): Promise<ApiResponse<OrderResp>> {
   try {
     const response = answered(await new NetworkHelper(`${baseUrl}save_order`).postData(body, { wantQuery: false }));
-    if (response === null) return ApiResponse.error(SOMETHING_WENT_WRONG);
+    // No answer, or one that broke on its way: the backend may have taken the order all the same.
+    if (response === null) return ApiResponse.error(PLACEMENT_UNCONFIRMED);
     if (response.status !== 200) return ApiResponse.error(messageOf(response) ?? SOMETHING_WENT_WRONG);
-    if (!isJsonMap(response.body)) return ApiResponse.error(SOMETHING_WENT_WRONG);
+    if (!isJsonMap(response.body)) return ApiResponse.error(PLACEMENT_UNCONFIRMED);
     const answer = OrderResp.fromJson(response.body);
     if (answer.status !== PLACED) return ApiResponse.error(answer.message ?? SOMETHING_WENT_WRONG);
     if (answer.body === null) {
       console.error('saveOrderInDBThroughCash catch', 'the placed order could not be read');
-      return ApiResponse.error(SOMETHING_WENT_WRONG);
+      return ApiResponse.error(PLACEMENT_UNCONFIRMED);
     }
     return ApiResponse.success(answer);
   } catch (error) {

@@ -120,9 +120,12 @@ faultMatrix([
     act: async () => {
       const sent = (await requestsTo('update_chat_restore_id')).length;
       await settledState(pastOrders(), () => pastOrders().add({ type: 'OpenPastOrderChat', orderId: ORDER, user: customer() }), ['ChatPastOrderLoadingState']);
-      // The service issues the restore id once its own work is done, and the app stores it then.
-      await expect.poll(async () => (await requestsTo('update_chat_restore_id')).length, { timeout: 2000 }).toBeGreaterThan(sent);
-      await new Promise((resolve) => setTimeout(resolve, 500));
+      // A new conversation's restore id comes once the service's own work is done, and the app stores
+      // it then; a conversation already stored (a late answer may have stored it) needs nothing sent.
+      const until = Date.now() + 1000;
+      while ((await requestsTo('update_chat_restore_id')).length === sent && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
+      // Past the request time-out, well before a late answer's route stores the id.
+      await new Promise((resolve) => setTimeout(resolve, 400));
     },
     // The chat opens all the same; the id is not stored, so the next opening starts a conversation again.
     failed: async () => {

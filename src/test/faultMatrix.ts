@@ -100,10 +100,14 @@ function armFault(path: string, mode: FaultMode): Promise<void> {
   }
 }
 
-/** Requests give up sooner than in the app, so a slow reply outlasts them without a minute's wait. */
-function shortenRequestTimeout(): void {
+/**
+ * Requests give up sooner than in the app while the late answer is awaited, so it outlasts them
+ * without a minute's wait; the answer undoes it.
+ */
+function shortenRequestTimeout(): () => void {
   const timeout = AbortSignal.timeout.bind(AbortSignal);
-  vi.spyOn(AbortSignal, 'timeout').mockImplementation((ms: number) => timeout(ms === REQUEST_TIMEOUT_MS ? TEST_TIMEOUT_MS : ms));
+  const spy = vi.spyOn(AbortSignal, 'timeout').mockImplementation((ms: number) => timeout(ms === REQUEST_TIMEOUT_MS ? TEST_TIMEOUT_MS : ms));
+  return () => spy.mockRestore();
 }
 
 type Cell = 'safe' | 'mended' | 'safe (done: the route ran)' | 'safe (no retry)' | 'FAILED';
@@ -128,7 +132,12 @@ async function runCell(testCase: FaultCase<unknown>, mode: FaultMode): Promise<v
   const before = kept();
   await armFault(typeof testCase.path === 'string' ? testCase.path : testCase.path(context), mode);
   const started = Date.now();
-  await testCase.act(context);
+  const restoreTimeout = mode === 'slow' ? shortenRequestTimeout() : () => undefined;
+  try {
+    await testCase.act(context);
+  } finally {
+    restoreTimeout();
+  }
   const isDone = testCase.doneUnder?.[mode] !== undefined;
   expect(openDialogs(), 'a spinner left open').not.toContain('loading');
   if (isDone) {
@@ -204,7 +213,6 @@ export function faultMatrix(cases: FaultCase<unknown>[]): void {
     for (const mode of FAULT_MODES) {
       it(`${testCase.route} (${testCase.action}) under ${MODE_TITLES[mode]}`, async () => {
         record(testCase.route, mode, 'FAILED');
-        shortenRequestTimeout();
         await runCell(testCase, mode);
       });
     }

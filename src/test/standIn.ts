@@ -9,7 +9,7 @@ export const SEED_CUSTOMER = { email: 'customer@kravio.test', password: 'Passw0r
 
 export type LoggedRequest = { at: string; method: string; path: string; url: string; query: Record<string, unknown>; headers: Record<string, string | undefined>; body: unknown };
 
-export type Fault = { path: string; mode: 'status' | 'malformed' | 'drop' | 'slow'; status?: number; body?: unknown; ms?: number; times?: number | null };
+export type Fault = { path: string; mode: 'status' | 'malformed' | 'drop' | 'slow'; status?: number; body?: unknown; ms?: number; times?: number | null; retryWindowMs?: number };
 
 /** The last requests the stand-in received under /vok/, /maps/ and /app-version/, oldest first. */
 export async function requestLog(): Promise<LoggedRequest[]> {
