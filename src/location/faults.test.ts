@@ -1,5 +1,8 @@
 import { expect } from 'vitest';
 import { rootNavigator } from '../app/navigation';
+import { Prefs } from '../app/Prefs';
+import { PREF_ADDRESS_LIST } from '../app/prefKeys';
+import { HomePrompts } from '../discovery/HomePrompts';
 import { lookup } from '../app/registry';
 import type { PlaceLocation } from '../model';
 import { installGeolocation, scriptedGeolocation } from '../platform/geolocation';
@@ -39,13 +42,23 @@ faultMatrix([
   faultCase<Shopper>({
     route: 'GET get_all_vok_customer_addresses',
     path: 'get_all_vok_customer_addresses',
-    action: 'address list opens',
-    arrange: () => signedInShopper({ addresses: 2 }),
-    act: () => addresses().getAddressLists(true),
-    failed: () => expectTryAgain('TRY AGAIN', 'Ouch! Something went wrong'),
+    action: 'home opens after a sign-in: the address check',
+    arrange: async () => {
+      const shopper = await signedInShopper({ addresses: 2 });
+      // As right after a sign-in: nothing of the addresses is held yet.
+      await Prefs.remove(PREF_ADDRESS_LIST);
+      addresses().addressList.splice(0);
+      return shopper;
+    },
+    act: () => lookup(HomePrompts).checkingAddress(true),
+    failed: () => {
+      expectTryAgain('TRY AGAIN', 'Ouch! Something went wrong');
+      expect(addresses().addressList).toEqual([]);
+    },
     succeeded: () => {
       expect(topAlert()).toBeNull();
       expect(addresses().addressList).toHaveLength(2);
+      expect(Prefs.getString(PREF_ADDRESS_LIST)).not.toBeNull();
     },
   }),
   faultCase<Saving>({
