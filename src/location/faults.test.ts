@@ -6,13 +6,17 @@ import { HomePrompts } from '../discovery/HomePrompts';
 import { lookup } from '../app/registry';
 import type { PlaceLocation } from '../model';
 import { installGeolocation, scriptedGeolocation } from '../platform/geolocation';
-import { faultCase, faultMatrix } from '../test/faultMatrix';
+import { faultCase, faultMatrix, settledState } from '../test/faultMatrix';
+import { freshRun } from '../test/freshRun';
 import type { FaultMode } from '../test/faultMatrix';
 import { ownPoint, signedInShopper } from '../test/faultSession';
 import type { Shopper } from '../test/faultSession';
 import { topAlert, topPage } from '../test/navigator';
 import { AddressBloc, SOMETHING_WENT_WRONG } from './AddressBloc';
 import { ADDRESS_FIELD, AddressForm, CITY_FIELD, HOME } from './AddressForm';
+import { InitialLocationBloc } from './InitialLocationBloc';
+import { Login } from '../account/Login';
+import { signOut } from 'firebase/auth';
 
 // The address screens' requests and the Maps services behind the address map, each under every fault.
 
@@ -37,6 +41,16 @@ function fillNewAddress(): { latitude: number; longitude: number } {
 }
 
 type Saving = Shopper & { point: { latitude: number; longitude: number } };
+
+type Guest = { point: { latitude: number; longitude: number } };
+const firstRun = () => lookup(InitialLocationBloc);
+
+/** A guest on the first-run map, which has found no place yet. */
+async function guestOnFirstRunMap(): Promise<Guest> {
+  await freshRun(null);
+  await signOut(lookup(Login).firebaseAuth);
+  return { point: ownPoint() };
+}
 
 faultMatrix([
   faultCase<Shopper>({
@@ -178,5 +192,46 @@ faultMatrix([
       expect(dialogNames()).toEqual([]);
     },
     succeeded: ({ places }) => expect(places.at(-1)?.lat).toEqual(expect.any(Number)),
+  }),
+  faultCase<Guest>({
+    route: 'GET maps/api/geocode/json (first-run map)',
+    path: '/maps/api/geocode/',
+    action: 'first-run map: the camera comes to rest',
+    arrange: guestOnFirstRunMap,
+    act: ({ point }) => settledState(firstRun(), () => firstRun().add({ type: 'SetInitialLocationData', latLng: point }), ['Loading']),
+    // The text of the last place found stays (none yet: the map shows no address), and "Set Location" still works.
+    failed: () => expect(firstRun().getState()).toMatchObject({ type: 'GetAddressFromLatLng', address: expect.not.stringContaining('Lahore') }),
+    succeeded: () => expect(firstRun().getState()).toMatchObject({ type: 'GetAddressFromLatLng', address: expect.stringContaining('Lahore') }),
+  }),
+  faultCase<Guest & { states: string[] }>({
+    route: 'GET maps/api/place/autocomplete/json (first-run map)',
+    path: '/maps/api/place/autocomplete/',
+    action: 'first-run map: type in the search',
+    arrange: async () => ({ ...(await guestOnFirstRunMap()), states: [] }),
+    act: async ({ states }) => {
+      const stop = firstRun().subscribe(() => states.push(firstRun().getState().type));
+      firstRun().add({ type: 'SearchLocation', text: 'Liberty' });
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      stop();
+    },
+    // No suggestions and no message.
+    failed: ({ states }) => expect(states).toEqual([]),
+    succeeded: ({ states }) => expect(states).toContain('SearchResults'),
+  }),
+  faultCase<Guest & { placeId: string }>({
+    route: 'GET maps/api/place/details/json (first-run map)',
+    path: '/maps/api/place/details/',
+    action: 'first-run map: tap a suggested place',
+    arrange: async () => {
+      const guest = await guestOnFirstRunMap();
+      const found = await settledState(firstRun(), () => firstRun().add({ type: 'SearchLocation', text: 'Liberty' }));
+      const placeId = found.type === 'SearchResults' ? (found.places[0]?.placeId ?? '') : '';
+      expect(placeId).not.toBe('');
+      return { ...guest, placeId };
+    },
+    act: ({ placeId }) => settledState(firstRun(), () => firstRun().add({ type: 'GetNewAddressLatLng', placeId })),
+    // The camera stays where it is.
+    failed: () => expect(firstRun().getState()).toEqual({ type: 'UpdateCameraPosition', place: null }),
+    succeeded: () => expect(firstRun().getState()).toMatchObject({ type: 'UpdateCameraPosition', place: { lat: expect.any(Number) } }),
   }),
 ]);
