@@ -11,7 +11,7 @@ import { signedInShopper } from '../test/faultSession';
 import type { Shopper } from '../test/faultSession';
 import { topAlert } from '../test/navigator';
 import { STANDIN } from '../test/standIn';
-import { GetRestaurantBloc, SOMETHING_WENT_WRONG_LOWER } from './GetRestaurantBloc';
+import { FIRST_PAGE_FAILED, GetRestaurantBloc, SOMETHING_WENT_WRONG_LOWER } from './GetRestaurantBloc';
 import { RestaurantDetails } from './RestaurantDetails';
 import { RestaurantsImpBloc } from './RestaurantsImpBloc';
 import { STORIES_FAILED, StoriesBloc } from './StoriesBloc';
@@ -158,5 +158,38 @@ faultMatrix([
       expect(rootNavigator.visibleDialogs).toEqual([]);
     },
     succeeded: () => expect(['AlreadyLatestVersion', 'UpdateAppVersion']).toContain(lookup(RestaurantsImpBloc).getState().type),
+  }),
+  faultCase<Browsing>({
+    route: 'GET get_all_restaurant_for_vok',
+    path: 'get_all_restaurant_for_vok',
+    action: 'home, pickup: the first page of all restaurants',
+    arrange: browsing,
+    act: () => restaurants().gettingAllRestaurantsFirstTime(),
+    failed: () => {
+      expect(restaurants().isLoadingAllRes).toBe(false);
+      expect(restaurants().allRestaurantList).toEqual([]);
+      expect(topAlert()).toMatchObject({ message: FIRST_PAGE_FAILED, button: 'Try Again' });
+    },
+    succeeded: () => {
+      expect(topAlert()).toBeNull();
+      expect(restaurants().allRestaurantList.length).toBeGreaterThan(0);
+    },
+  }),
+  faultCase<Browsing & { answers: boolean[] }>({
+    route: 'GET get_all_branches_of_restaurant/{id}?deal_enable=false (pickup)',
+    path: ({ restaurantId }) => `get_all_branches_of_restaurant/${restaurantId}`,
+    action: 'home, pickup: tap a restaurant for its branch sheet',
+    arrange: async () => ({ ...(await browsing()), answers: [] }),
+    act: async ({ restaurantId, answers }) => {
+      answers.push(await restaurants().getAllBranchesOfRestaurant(restaurantId));
+    },
+    failed: ({ answers }) => {
+      expect(answers.at(-1)).toBe(false);
+      expect(topAlert()).toMatchObject({ message: 'Ouch! Something went wrong\n', button: 'Try Again' });
+    },
+    succeeded: ({ answers }) => {
+      expect(answers.at(-1)).toBe(true);
+      expect(rootNavigator.visibleDialogs).toEqual([]);
+    },
   }),
 ]);
