@@ -94,6 +94,16 @@ export class Login extends Holder {
     this.notify();
   }
 
+  /** The flavour's settings, handed over by the splash. */
+  setAppConfig(appConfig: AppConfig): void {
+    this.appConfig = appConfig;
+  }
+
+  /** The device token just registered for the signed-in customer. */
+  setFcmToken(token: string): void {
+    if (this.user) this.user.fcmToken = token;
+  }
+
   async setUser(customer: MyUser | null): Promise<void> {
     // Another customer: what is still on its way for the one before is not theirs.
     if (customer !== null && customer.id !== this.user?.id) endSession();

@@ -33,6 +33,12 @@ export class OtpBloc extends Holder {
     this.otp = '';
   }
 
+  /** The code as typed so far; a resend empties it. */
+  setOtp(text: string): void {
+    this.otpController.text = text;
+    this.otp = text;
+  }
+
   private editorNumber(): string {
     return lookup(CompleteYourProfileBloc).phoneController.text;
   }

@@ -69,8 +69,7 @@ export function OtpScreen({ isfromEditing, payLoadFromEditingScreen, sendOtpOnOp
     rootNavigator.pop();
   };
   const resend = () => {
-    otpBloc.otp = '';
-    otpBloc.otpController.clear();
+    otpBloc.setOtp('');
     redraw();
     machine.add({ type: 'ResendOtp', isfromEditing });
   };
@@ -105,8 +104,7 @@ export function OtpScreen({ isfromEditing, payLoadFromEditingScreen, sendOtpOnOp
             value={code}
             isError={isError}
             onChanged={(text) => {
-              otpBloc.otpController.text = text;
-              otpBloc.otp = text;
+              otpBloc.setOtp(text);
               redraw();
             }}
           />

@@ -67,6 +67,10 @@ export class SignUp extends Holder {
     this.phoneNumber = emptyPhoneNumber('PK');
   }
 
+  setPhoneNumber(number: PhoneNumber): void {
+    this.phoneNumber = number;
+  }
+
   checkEmpty(): boolean {
     return this.phoneNumber.phoneNumber.length <= 3 || this.list.some((controller) => controller.text === '');
   }

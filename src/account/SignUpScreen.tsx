@@ -80,7 +80,7 @@ export function SignUpScreen() {
               <PasswordField controller={confirmationController} hintText=" Confirm Password" fillColor={FIELD_FILL} validate={signUpConfirmationValidator(() => passwordController.text)} />
               <PhoneNumberField
                 onChanged={(number) => {
-                  signUp.phoneNumber = number;
+                  signUp.setPhoneNumber(number);
                 }}
               />
             </div>

@@ -124,7 +124,7 @@ async function successTail(customer: MyUser, spinner: Spinner, { signOutStep }: 
     return false;
   }
   await login.setUser(customer);
-  if (login.user) login.user.fcmToken = token;
+  login.setFcmToken(token);
   await chatService().setPushToken(token);
   await navigatingToOtherScreen();
   return true;
@@ -272,7 +272,7 @@ const APPLE: SocialProvider = {
   id: LoginProvider.apple,
   // A closed sheet rejects, and ends like any other error.
   signIn: async () => {
-    lookup(Login).credential = await signInWithApple();
+    lookup(Login).setCredential(await signInWithApple());
     return true;
   },
   signOut: appleSignOut,
@@ -351,7 +351,7 @@ export async function signInWithGoogle(): Promise<boolean> {
     const account = await google.signIn();
     if (!account) return false;
     const login = lookup(Login);
-    login.credential = await signInWithCredential(login.firebaseAuth, GoogleAuthProvider.credential(account.idToken, account.accessToken));
+    login.setCredential(await signInWithCredential(login.firebaseAuth, GoogleAuthProvider.credential(account.idToken, account.accessToken)));
     return true;
   } catch (error) {
     const code = authErrorCode(error);
@@ -369,8 +369,9 @@ export async function signInWithFacebook(): Promise<boolean> {
     if (!result) throw new Error('Facebook login gave no access token');
     const login = lookup(Login);
     const credential = FacebookAuthProvider.credential(result.accessToken);
-    login.credential = await signInWithCredential(login.firebaseAuth, credential);
-    const user = login.credential.user;
+    const signedIn = await signInWithCredential(login.firebaseAuth, credential);
+    login.setCredential(signedIn);
+    const user = signedIn.user;
     if (!user.email) {
       await user.reload();
       await reauthenticateWithCredential(user, credential);

@@ -81,7 +81,7 @@ async function routeFromSplash(appConfig: AppConfig): Promise<void> {
   } else {
     markGuestLaunch();
   }
-  login.appConfig = appConfig;
+  login.setAppConfig(appConfig);
   await login.setUser(customer);
 
   const link = await handleInitialUri();

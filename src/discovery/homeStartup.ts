@@ -49,7 +49,7 @@ async function followOrderLink(link: string): Promise<void> {
   const top = rootNavigator.topRoute;
   if (top?.kind === 'dialog' && top.name === FETCHING_ORDER_DIALOG) rootNavigator.pop();
   if (order === null) return;
-  lookup(CurrentOrderListBloc).selectedOrder = order;
+  lookup(CurrentOrderListBloc).selectOrder(order);
   const props = { fromCheckout: false, onBack: () => void rootNavigator.pop() };
   // Over other routes the tracking screen takes the top one's place; over home alone it is pushed.
   if (rootNavigator.canPop()) await replaceWithTrackOrderScreen(props);
