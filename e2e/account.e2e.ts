@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
-import { API_KEY, emulatorResetCode, resetStandIn, screen, watchErrors } from './helpers';
+import { API_KEY, bottomSheet, emulatorResetCode, resetStandIn, screen, watchErrors } from './helpers';
 import { makeCustomer, signInAs } from './session.helpers';
 import type { Customer } from './session.helpers';
 import {
@@ -227,6 +227,12 @@ test.describe('profile', () => {
     await expect(editor).toBeVisible();
     await expect(editor.getByPlaceholder('Full Name')).toHaveValue(customer.name);
     await shot(page, 'edit-profile');
+    // The birthday wheel is a bottom sheet; a tap beside it closes it and changes nothing.
+    await editor.locator('.birthday-box').click();
+    await expect(page.getByRole('dialog', { name: 'Birthday' })).toBeVisible();
+    await shot(page, 'birthday-sheet');
+    await page.mouse.click(195, 40);
+    await expect(bottomSheet(page, 'DateWheel')).toHaveCount(0);
     await editor.getByPlaceholder('Phone').fill(next.international);
     await editor.getByRole('button', { name: 'Update' }).click();
 

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { resetStandIn, screen, watchErrors } from './helpers';
+import { bottomSheet, resetStandIn, screen, watchErrors } from './helpers';
 import { openHomeAsGuest, shot } from './discovery.helpers';
 
 test.beforeEach(async () => {
@@ -27,7 +27,8 @@ test('"Explore" opens the deals, whose "Pick Up" switches home too', async ({ pa
   await shot(page, 'deals-pickup');
 
   await deals.locator('.restaurant-card').first().click();
-  const sheet = page.getByRole('dialog', { name: 'Please select your branch for pickup' });
+  await expect(page.getByRole('dialog', { name: 'Please select your branch for pickup' })).toBeVisible();
+  const sheet = bottomSheet(page, 'SelectDealsBranchPopup');
   await expect(sheet.getByRole('heading', { name: 'Please select your branch for pickup' })).toBeVisible();
   await expect(sheet.getByRole('radio').first()).toBeChecked();
   await shot(page, 'deals-sheet');

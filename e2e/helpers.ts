@@ -83,3 +83,8 @@ export function watchErrors(page: Page): string[] {
 export function screen(page: Page, id: string) {
   return page.locator(`ion-nav #${id}:not(.ion-page-hidden)`);
 }
+
+/** An open bottom sheet, by the name it opened with: its content sits in the modal's slot, out of a role locator's reach. */
+export function bottomSheet(page: Page, name: string) {
+  return page.locator(`ion-modal.sheet-modal-${name}`);
+}

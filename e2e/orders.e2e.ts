@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
-import { STANDIN, resetStandIn, screen, watchErrors } from './helpers';
+import { STANDIN, bottomSheet, resetStandIn, screen, watchErrors } from './helpers';
 import { drawerEntry, openDrawer, requestsTo } from './account.helpers';
 import { seedCart } from './cart.helpers';
 import { billRows, standInDev } from './checkout.helpers';
@@ -145,7 +145,8 @@ test.describe('finished orders', () => {
     await ordersShot(page, 'past-list');
 
     await row.getByRole('button', { name: /Rate Your Order/ }).click();
-    const sheet = page.getByRole('dialog', { name: 'Submit a review' });
+    await expect(page.getByRole('dialog', { name: 'Submit a review' })).toBeVisible();
+    const sheet = bottomSheet(page, 'RatingBottomSheet');
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText(`#${orderId}`);
     await sheet.getByRole('radio', { name: '4.5 stars', exact: true }).click();
@@ -173,7 +174,8 @@ test.describe('finished orders', () => {
     await ordersShot(page, 'past-details');
 
     await details.getByRole('button', { name: /Rate Your Order/ }).click();
-    const sheet = page.getByRole('dialog', { name: 'Submit a review' });
+    await expect(page.getByRole('dialog', { name: 'Submit a review' })).toBeVisible();
+    const sheet = bottomSheet(page, 'RatingBottomSheet');
     await sheet.getByRole('button', { name: 'Continue' }).click();
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Please select a rating to submit the review');
@@ -185,7 +187,7 @@ test.describe('finished orders', () => {
 
     expect(await savedCart(page)).not.toBeNull();
     await details.getByRole('button', { name: 'Re-order' }).click();
-    const pick = page.getByRole('dialog', { name: 'Pick Or Delivery' });
+    const pick = bottomSheet(page, 'PickOrDelivery');
     const confirm = page.getByRole('alertdialog');
     await expect(pick.or(confirm)).toBeVisible();
     if (await pick.isVisible()) await pick.getByRole('button', { name: 'Delivery' }).click();
@@ -220,8 +222,8 @@ test.describe('finished orders', () => {
 
     const details = await openPastOrder(page, orderId);
     await details.getByRole('button', { name: 'Re-order' }).click();
-    const pick = page.getByRole('dialog', { name: 'Pick Or Delivery' });
-    await expect(pick).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Pick Or Delivery' })).toBeVisible();
+    const pick = bottomSheet(page, 'PickOrDelivery');
     await ordersShot(page, 'reorder-pick');
     await pick.getByRole('button', { name: 'Pickup' }).click();
 
@@ -280,7 +282,8 @@ test.describe('the rating offer', () => {
     await keepForRatingOffer(page, saved);
     await page.reload();
 
-    const sheet = page.getByRole('dialog', { name: 'Submit a review' });
+    await expect(page.getByRole('dialog', { name: 'Submit a review' })).toBeVisible();
+    const sheet = bottomSheet(page, 'RatingBottomSheet');
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText(`#${orderId}`);
     await expect(sheet).toContainText('Pizza Palace');

@@ -12,6 +12,7 @@ import { FormScope } from '../ui/FormScope';
 import { FormState } from '../ui/FormState';
 import { MyButton } from '../ui/MyButton';
 import { MyTextFields } from '../ui/MyTextFields';
+import { BottomSheetBody } from '../ui/BottomSheetBody';
 import { BRAND_COLOR } from '../ui/colors';
 import { CompleteYourProfileBloc, birthDateOf } from './CompleteYourProfileBloc';
 import { Login } from './Login';
@@ -27,9 +28,8 @@ const EARLIEST_BIRTH_DATE = '1947-01-01';
 function DateWheel({ initial }: { initial: string }) {
   const editor = lookup(CompleteYourProfileBloc);
   return (
-    <div className="date-sheet-barrier" role="presentation" onClick={(event) => event.target === event.currentTarget && rootNavigator.pop()}>
-      <div className="date-sheet" role="dialog" aria-label="Birthday">
-        <div className="date-sheet-bar" />
+    <BottomSheetBody>
+      <div className="date-sheet">
         <IonDatetime
           presentation="date"
           preferWheel
@@ -43,14 +43,14 @@ function DateWheel({ initial }: { initial: string }) {
           }}
         />
       </div>
-    </div>
+    </BottomSheetBody>
   );
 }
 
 function openDateWheel(): void {
   const stored = lookup(Login).user?.dob;
   const initial = (stored ? birthDateOf(stored) : null) ?? new Date();
-  void rootNavigator.showDialog('date-wheel', () => <DateWheel initial={dateMaker(initial)} />, { dismissOnBack: true });
+  void rootNavigator.showSheet('DateWheel', DateWheel, { initial: dateMaker(initial) }, { label: 'Birthday' });
 }
 
 /** The profile editor. A changed number goes through verification before it is saved. */

@@ -43,11 +43,11 @@ function drawerInPage(): Promise<void> {
 }
 
 // Ionic's modal is not on the first screen either: the sheet modal loads with the first sheet.
-const presentSheet: SheetPresenter = (name, content, onDismissed) => {
+const presentSheet: SheetPresenter = (name, content, onDismissed, options) => {
   let shown: { dismiss(): void } | null = null;
   let isDismissed = false;
   void import('../ui/sheetModal').then(({ presentSheetModal }) => {
-    if (!isDismissed) shown = presentSheetModal(name, content, onDismissed);
+    if (!isDismissed) shown = presentSheetModal(name, content, onDismissed, options);
   });
   return {
     dismiss: () => {

@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { RootNavigator, recordingNavAdapter } from './navigation';
 
@@ -106,5 +108,52 @@ describe('RootNavigator', () => {
     nav.openDrawer();
     nav.drawerClosedByUser();
     expect(nav.stack).toEqual(['Home']);
+  });
+
+  describe('bottom sheets', () => {
+    const Sheet = ({ text }: { text: string }) => createElement('p', null, text);
+
+    function withPresenter() {
+      const { nav } = navigator();
+      const shown: { name: string; label?: string; content: () => ReactElement; onDismissed: () => void; isDismissed: boolean }[] = [];
+      nav.installSheetPresenter((name, content, onDismissed, { label }) => {
+        const sheet = { name, label, content, onDismissed, isDismissed: false };
+        shown.push(sheet);
+        return { dismiss: () => void (sheet.isDismissed = true) };
+      });
+      return { nav, shown };
+    }
+
+    it('hands the sheet to the presenter as a route: popping it takes the modal away and completes with the value', async () => {
+      const { nav, shown } = withPresenter();
+      const closed = nav.showSheet('Rating', Sheet, { text: 'Submit a review!' }, { label: 'Submit a review' });
+      expect(nav.stack).toEqual(['Home', 'dialog:Rating']);
+      expect(shown.map(({ name, label }) => ({ name, label }))).toEqual([{ name: 'Rating', label: 'Submit a review' }]);
+      expect(shown[0].content().props).toEqual({ text: 'Submit a review!' });
+      nav.pop('done');
+      await expect(closed).resolves.toBe('done');
+      expect(shown[0].isDismissed).toBe(true);
+    });
+
+    it('a drag down or a tap beside it closes only its own route, not an alert opened over it', async () => {
+      const { nav, shown } = withPresenter();
+      const closed = nav.showSheet('PickOrDelivery', Sheet, { text: 'Pick Or Delivery' });
+      void nav.showDialog('alert', () => null);
+      shown[0].onDismissed();
+      expect(nav.stack).toEqual(['Home', 'dialog:PickOrDelivery', 'dialog:alert']);
+      nav.pop();
+      shown[0].onDismissed();
+      expect(nav.stack).toEqual(['Home']);
+      await expect(closed).resolves.toBeUndefined();
+    });
+
+    it('without a presenter, draws the content in a dialog of the given name over the page', () => {
+      const { nav } = navigator();
+      void nav.showSheet('Rating', Sheet, { text: 'Submit a review!' }, { label: 'Submit a review' });
+      const drawn = nav.visibleDialogs[0].render() as ReactElement<{ role: string; 'aria-label': string; children: ReactElement }>;
+      expect(drawn.props.role).toBe('dialog');
+      expect(drawn.props['aria-label']).toBe('Submit a review');
+      expect(drawn.props.children.props).toEqual({ text: 'Submit a review!' });
+    });
   });
 });

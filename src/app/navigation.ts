@@ -33,11 +33,14 @@ export type ScreenLoader<P> = (() => Promise<ScreenModule<P>>) | null;
 /** A sheet is a dialog route over the top page: back and "pop once" close it like any dialog. */
 export type PushMode = 'push' | 'replace' | 'onlyRoute' | 'sheet';
 
+/** How a sheet is announced: the name a screen reader reads for it. */
+export type SheetOptions = { label?: string };
+
 /**
  * Shows a sheet's content over the page (the app's root installs a bottom-sheet modal); `onDismissed`
  * tells the navigator when the customer closed it by a drag or a tap outside.
  */
-export type SheetPresenter = (name: string, content: () => ReactElement, onDismissed: () => void) => { dismiss(): void };
+export type SheetPresenter = (name: string, content: () => ReactElement, onDismissed: () => void, options: SheetOptions) => { dismiss(): void };
 
 function screenName(component: ComponentType<never>, given?: string): string {
   return given ?? component.displayName ?? component.name ?? 'Screen';
@@ -239,16 +242,26 @@ export class RootNavigator extends Holder {
     this.sheetPresenter = presenter;
   }
 
-  /** Opens a sheet; completes with the value its route is popped with. */
-  showSheet<P extends object, T = unknown>(name: string, component: ComponentType<P>, props: P): Promise<T | undefined> {
+  /**
+   * Opens a bottom sheet, the app's one kind: back, "pop once", a drag down or a tap beside it close
+   * it. Completes with the value its route is popped with.
+   */
+  showSheet<P extends object, T = unknown>(name: string, component: ComponentType<P>, props: P, options: SheetOptions = {}): Promise<T | undefined> {
     const key = this.nextKey;
     const content = () => createElement(component, { ...props, key });
     const presenter = this.sheetPresenter;
-    if (presenter === null) return this.showDialog(name, content);
+    if (presenter === null) {
+      return this.showDialog(name, () => createElement('div', { role: 'dialog', 'aria-modal': true, 'aria-label': options.label }, content()));
+    }
     const closed = this.showDialog<T>(name, () => null);
-    const shown = presenter(name, content, () => {
-      if (this.topRoute?.key === key) this.pop();
-    });
+    const shown = presenter(
+      name,
+      content,
+      () => {
+        if (this.topRoute?.key === key) this.pop();
+      },
+      options,
+    );
     return closed.finally(() => shown.dismiss());
   }
 

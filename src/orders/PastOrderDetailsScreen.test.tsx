@@ -212,7 +212,8 @@ describe('RatingBottomSheet', () => {
     await act(async () => {
       void showRatingOffer(offer);
     });
-    act(() => fireEvent.click(document.querySelector('.bottom-sheet-barrier') as HTMLElement));
+    // Dismissed as the sheet's modal dismisses it on a drag or a tap beside it: its route pops.
+    act(() => void rootNavigator.pop());
     expect(rootNavigator.stack).toEqual(['TestRoot']);
     expect(Prefs.getStringList(PREF_SAVED_PAST_ORDERS)).toHaveLength(2);
 

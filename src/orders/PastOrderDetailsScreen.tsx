@@ -13,7 +13,8 @@ import { RestaurantsImpBloc } from '../discovery/RestaurantsImpBloc';
 import { OrdersRating, RestaurantBranch, parseIsoDateTime } from '../model';
 import type { Order } from '../model';
 import type { PastOrderDetailsScreenProps } from '../app/screens';
-import { showBottomSheet } from '../ui/BottomSheet';
+import { BottomSheetBody } from '../ui/BottomSheetBody';
+import { closeSheet } from '../ui/sheetRoute';
 import { showGeneralPopup } from '../ui/GeneralPopup';
 import { MyButton } from '../ui/MyButton';
 import { OutlineButtonWithIcon } from '../ui/OutlineButtonWithIcon';
@@ -91,18 +92,27 @@ function showBranchModified(order: Order, found: RestaurantBranch): void {
   });
 }
 
-function showPickOrDelivery(choose: (mode: ReorderMode) => void): void {
+const PICK_OR_DELIVERY = 'PickOrDelivery';
+
+/** The re-order's way, when the branch takes both: either button closes the sheet, then re-orders. */
+function PickOrDelivery({ choose }: { choose: (mode: ReorderMode) => void }) {
   const chosen = (mode: ReorderMode) => () => {
-    rootNavigator.pop();
+    closeSheet(PICK_OR_DELIVERY);
     choose(mode);
   };
-  void showBottomSheet('PickOrDelivery', 'Pick Or Delivery', () => (
-    <div className="pick-or-delivery">
-      <p className="pick-or-delivery-title">Pick Or Delivery</p>
-      <MyButton title="Delivery" borderRadius={12} onPressed={chosen(DELIVERY)} />
-      <OutlineButtonWithIcon title="Pickup" onPressed={chosen(PICKUP)} />
-    </div>
-  ));
+  return (
+    <BottomSheetBody>
+      <div className="pick-or-delivery">
+        <p className="pick-or-delivery-title">Pick Or Delivery</p>
+        <MyButton title="Delivery" borderRadius={12} onPressed={chosen(DELIVERY)} />
+        <OutlineButtonWithIcon title="Pickup" onPressed={chosen(PICKUP)} />
+      </div>
+    </BottomSheetBody>
+  );
+}
+
+function showPickOrDelivery(choose: (mode: ReorderMode) => void): void {
+  void rootNavigator.showSheet(PICK_OR_DELIVERY, PickOrDelivery, { choose }, { label: 'Pick Or Delivery' });
 }
 
 /** One finished order: restaurant, rating, re-order, payment, address, time, status, timeline, lines and bill. */

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { TextController } from '../account/TextController';
 import { dateMaker, showAlertDialog, showSnackBar, timeMaker } from '../app/UtilitiesFunctions';
 import { rootNavigator } from '../app/navigation';
@@ -6,7 +6,7 @@ import { lookup } from '../app/registry';
 import { useMachineListener } from '../app/useHolder';
 import { removeLastSavedPastOrder } from '../discovery/ratingOffer';
 import { now, parseIsoDateTime } from '../model';
-import { showBottomSheet } from '../ui/BottomSheet';
+import { BottomSheetBody } from '../ui/BottomSheetBody';
 import { CustomTileWithImage } from '../ui/CustomTileWithImage';
 import { MyButton } from '../ui/MyButton';
 import { MyTextFields } from '../ui/MyTextFields';
@@ -14,11 +14,13 @@ import { RatingBar } from '../ui/RatingBar';
 import { TimeAndCalenderIcons } from '../ui/TimeAndCalenderIcons';
 import { PastOrderListBloc } from './PastOrderListBloc';
 import { useSpinner } from '../ui/useSpinner';
+import { closeSheet } from '../ui/sheetRoute';
 import './orders.css';
 
 /** A comment keeps what matches: a letter, digit or mark of the first class, then the marks and blanks of the second. */
 export const COMMENT_PATTERN = '[A-Za-z0-9#+-.@_()][!,<>?|/:;^%$@=+* ]*';
 export const THANK_YOU_FOR_RATING = 'Thank you For Rating';
+const SHEET = 'RatingBottomSheet';
 // The sheet's layout puts the name on a line of its own.
 const TITLE_PADDING = ' '.repeat(18);
 
@@ -49,12 +51,10 @@ function RatingSheet({ created, orderId, area, restaurantName, picture, index, w
   const bloc = lookup(PastOrderListBloc);
   const [rating, setRating] = useState(0);
   const [comment] = useState(() => new TextController());
-  // The sheet's own route: the one on top when it first rendered.
-  const sheetKey = useRef(rootNavigator.topRoute?.key);
   const spinner = useSpinner();
-  const closeSheet = () => {
+  const closeRatingSheet = () => {
     spinner.close();
-    if (rootNavigator.topRoute?.key === sheetKey.current) rootNavigator.pop();
+    closeSheet(SHEET);
   };
 
   useMachineListener(bloc, (state) => {
@@ -63,13 +63,13 @@ function RatingSheet({ created, orderId, area, restaurantName, picture, index, w
         spinner.open();
         return;
       case 'PastOrderUpdateState':
-        closeSheet();
+        closeRatingSheet();
         showSnackBar(THANK_YOU_FOR_RATING);
         if (wantToRemove) void removeLastSavedPastOrder();
         return;
       // Sent from a list row: the list shows the rating in its row, without a snack bar.
       case 'PastOrderReviewSuccessState':
-        closeSheet();
+        closeRatingSheet();
         return;
       case 'PastOrderReviewFailureState':
         // Once the loading dialog has opened; the sheet stays with what was entered.
@@ -89,22 +89,24 @@ function RatingSheet({ created, orderId, area, restaurantName, picture, index, w
   };
 
   return (
-    <div className="rating-sheet">
-      <p className="rating-sheet-title">Submit a review!</p>
-      <p className="rating-sheet-number">{`#${orderId}`}</p>
-      <div className="rating-sheet-order">
-        <CustomTileWithImage smallPicture={picture} title={`${restaurantName ?? ''}${TITLE_PADDING}`} subtitle={area ?? ''} />
-        <div className="order-divider" role="separator" />
-        <OrderTimeAndAddress created={created} address={area} />
+    <BottomSheetBody>
+      <div className="rating-sheet">
+        <p className="rating-sheet-title">Submit a review!</p>
+        <p className="rating-sheet-number">{`#${orderId}`}</p>
+        <div className="rating-sheet-order">
+          <CustomTileWithImage smallPicture={picture} title={`${restaurantName ?? ''}${TITLE_PADDING}`} subtitle={area ?? ''} />
+          <div className="order-divider" role="separator" />
+          <OrderTimeAndAddress created={created} address={area} />
+        </div>
+        <RatingBar rating={rating} onRatingUpdate={rate} />
+        <MyTextFields controller={comment} allowPattern={COMMENT_PATTERN} hintText="Add Comments ..." fillColor="#FFFFFF" wantFillColor maxLine={4} ketBoardType="text" />
+        <MyButton
+          title="Continue"
+          borderRadius={12}
+          onPressed={() => bloc.add({ type: 'OnPressRating', orderId, feedbackText: comment.text, index })}
+        />
       </div>
-      <RatingBar rating={rating} onRatingUpdate={rate} />
-      <MyTextFields controller={comment} allowPattern={COMMENT_PATTERN} hintText="Add Comments ..." fillColor="#FFFFFF" wantFillColor maxLine={4} ketBoardType="text" />
-      <MyButton
-        title="Continue"
-        borderRadius={12}
-        onPressed={() => bloc.add({ type: 'OnPressRating', orderId, feedbackText: comment.text, index })}
-      />
-    </div>
+    </BottomSheetBody>
   );
 }
 
@@ -123,6 +125,6 @@ export const RatingBottomSheet = {
   ): Promise<unknown> {
     lookup(PastOrderListBloc).settingRating(0);
     const props: RatingSheetProps = { created, orderId, area, restaurantName, picture, index, wantToRemove };
-    return showBottomSheet('RatingBottomSheet', 'Submit a review', () => <RatingSheet {...props} />);
+    return rootNavigator.showSheet(SHEET, RatingSheet, props, { label: 'Submit a review' });
   },
 };

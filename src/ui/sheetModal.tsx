@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import type { ReactElement } from 'react';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import type { SheetPresenter } from '../app/navigation';
+import type { SheetOptions, SheetPresenter } from '../app/navigation';
 import './sheetModal.css';
 
 /**
@@ -10,7 +10,7 @@ import './sheetModal.css';
  * React root, made when it opens and removed once it has slid away, so a sheet can open over
  * another (the item sheet's "Other info") and nothing is torn down while Ionic still shows it.
  */
-export const presentSheetModal: SheetPresenter = (name: string, content: () => ReactElement, onDismissed: () => void) => {
+export const presentSheetModal: SheetPresenter = (name: string, content: () => ReactElement, onDismissed: () => void, { label }: SheetOptions) => {
   defineModal();
   const host = document.createElement('div');
   host.className = 'sheet-modal-host';
@@ -24,6 +24,8 @@ export const presentSheetModal: SheetPresenter = (name: string, content: () => R
     initialBreakpoint: 1,
     handle: false,
     cssClass: ['sheet-modal', `sheet-modal-${name}`],
+    // The modal is the dialog a screen reader announces.
+    htmlAttributes: label === undefined ? undefined : { 'aria-label': label },
   });
   void modal.then(async (element) => {
     void element.onDidDismiss().then(() => {

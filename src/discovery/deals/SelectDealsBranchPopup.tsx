@@ -1,7 +1,8 @@
 import { rootNavigator } from '../../app/navigation';
 import { lookup } from '../../app/registry';
 import type { RestaurantBranch } from '../../model';
-import { showBottomSheet } from '../../ui/BottomSheet';
+import { BottomSheetBody } from '../../ui/BottomSheetBody';
+import { closeSheet } from '../../ui/sheetRoute';
 import { BranchChooser } from '../cards/BranchChooser';
 import { GetRestaurantBloc } from '../GetRestaurantBloc';
 
@@ -15,13 +16,15 @@ export function restaurantIdOf(branch: RestaurantBranch): number {
 export function SelectDealsBranchPopup({ branch, onContinue }: SelectDealsBranchPopupProps) {
   const restaurants = lookup(GetRestaurantBloc);
   return (
-    <BranchChooser
-      branch={branch}
-      branches={restaurants.pickupDealsBranches.get(restaurantIdOf(branch)) ?? []}
-      chosenIndex={(store) => store.dealBranchGroupValue}
-      onChoose={(index) => restaurants.changeDealBranchGroupValue(index)}
-      onContinue={onContinue}
-    />
+    <BottomSheetBody>
+      <BranchChooser
+        branch={branch}
+        branches={restaurants.pickupDealsBranches.get(restaurantIdOf(branch)) ?? []}
+        chosenIndex={(store) => store.dealBranchGroupValue}
+        onChoose={(index) => restaurants.changeDealBranchGroupValue(index)}
+        onContinue={onContinue}
+      />
+    </BottomSheetBody>
   );
 }
 
@@ -29,16 +32,11 @@ const SHEET = 'SelectDealsBranchPopup';
 
 /** Opens the sheet; "Continue" closes it and hands the chosen branch on. */
 export function showDealsBranchSheet(branch: RestaurantBranch, onBranchChosen: (chosen: RestaurantBranch) => void): Promise<unknown> {
-  return showBottomSheet(SHEET, 'Please select your branch for pickup', () => (
-    <SelectDealsBranchPopup
-      branch={branch}
-      onContinue={() => {
-        const top = rootNavigator.topRoute;
-        if (top?.kind === 'dialog' && top.name === SHEET) rootNavigator.pop();
-        const restaurants = lookup(GetRestaurantBloc);
-        const chosen = restaurants.pickupDealsBranches.get(restaurantIdOf(branch))?.[restaurants.dealBranchGroupValue];
-        if (chosen) onBranchChosen(chosen);
-      }}
-    />
-  ));
+  const onContinue = () => {
+    closeSheet(SHEET);
+    const restaurants = lookup(GetRestaurantBloc);
+    const chosen = restaurants.pickupDealsBranches.get(restaurantIdOf(branch))?.[restaurants.dealBranchGroupValue];
+    if (chosen) onBranchChosen(chosen);
+  };
+  return rootNavigator.showSheet(SHEET, SelectDealsBranchPopup, { branch, onContinue }, { label: 'Please select your branch for pickup' });
 }

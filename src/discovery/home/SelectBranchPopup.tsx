@@ -1,11 +1,10 @@
 import { lookup } from '../../app/registry';
 import type { RestaurantBranch } from '../../model';
 import { rootNavigator } from '../../app/navigation';
-import { BottomSheetBar } from '../../ui/BottomSheetBar';
+import { BottomSheetBody } from '../../ui/BottomSheetBody';
 import { closeSheet } from '../../ui/sheetRoute';
 import { BranchChooser } from '../cards/BranchChooser';
 import { GetRestaurantBloc } from '../GetRestaurantBloc';
-import './SelectBranchPopup.css';
 
 export const NO_PICKUP_BRANCHES = 'This restaurant has no branch taking pickup orders right now';
 const SHEET = 'SelectBranchPopup';
@@ -22,8 +21,7 @@ export function SelectBranchPopup({ branch, onContinue }: { branch: RestaurantBr
   const restaurants = lookup(GetRestaurantBloc);
   const branches = branchesOf(branch);
   return (
-    <div className="select-branch-popup">
-      <BottomSheetBar />
+    <BottomSheetBody>
       <BranchChooser
         branch={branch}
         branches={branches}
@@ -36,12 +34,12 @@ export function SelectBranchPopup({ branch, onContinue }: { branch: RestaurantBr
           if (chosen) onContinue(chosen);
         }}
       />
-    </div>
+    </BottomSheetBody>
   );
 }
 
 /** Opens the sheet for a tapped pickup restaurant with its first branch chosen, even a closed one. */
 export function showPickupBranchSheet(branch: RestaurantBranch, onBranchChosen: (chosen: RestaurantBranch) => void): Promise<unknown> {
   lookup(GetRestaurantBloc).chooseFirstBranch();
-  return rootNavigator.showSheet(SHEET, SelectBranchPopup, { branch, onContinue: onBranchChosen });
+  return rootNavigator.showSheet(SHEET, SelectBranchPopup, { branch, onContinue: onBranchChosen }, { label: 'Please select your branch for pickup' });
 }
