@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
-import { API_KEY, bottomSheet, emulatorResetCode, resetStandIn, screen, watchErrors } from './helpers';
+import { API_KEY, bottomSheet, emulatorResetCode, resetStandIn, screen, tapBesideSheet, watchErrors } from './helpers';
 import { makeCustomer, signInAs } from './session.helpers';
 import type { Customer } from './session.helpers';
 import {
@@ -231,7 +231,7 @@ test.describe('profile', () => {
     await editor.locator('.birthday-box').click();
     await expect(page.getByRole('dialog', { name: 'Birthday' })).toBeVisible();
     await shot(page, 'birthday-sheet');
-    await page.mouse.click(195, 40);
+    await tapBesideSheet(page, 'DateWheel');
     await expect(bottomSheet(page, 'DateWheel')).toHaveCount(0);
     await editor.getByPlaceholder('Phone').fill(next.international);
     await editor.getByRole('button', { name: 'Update' }).click();

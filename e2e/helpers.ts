@@ -88,3 +88,17 @@ export function screen(page: Page, id: string) {
 export function bottomSheet(page: Page, name: string) {
   return page.locator(`ion-modal.sheet-modal-${name}`);
 }
+
+/** A tap above the open sheet, once it has slid in: the modal takes no tap beside it while it moves. */
+export async function tapBesideSheet(page: Page, name: string): Promise<void> {
+  const content = bottomSheet(page, name).locator('.sheet-modal-host');
+  const top = async () => (await content.boundingBox())?.y ?? null;
+  await expect
+    .poll(async () => {
+      const before = await top();
+      await page.waitForTimeout(100);
+      return before !== null && before === (await top());
+    })
+    .toBe(true);
+  await page.mouse.click(195, 40);
+}
