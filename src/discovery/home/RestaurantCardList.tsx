@@ -24,8 +24,9 @@ const OVERSCAN = 4;
 type RowProps = { item: unknown; index: number; version: number; height: number; render: (item: never, index: number) => ReactNode };
 
 function RowContent({ item, index, height, render }: RowProps) {
-  // A row coming into view stands as a plain block until its turn to be built.
-  if (!useBuiltInTurn()) return <div className="restaurant-card-list-pending" style={{ height: `${height}px` }} aria-hidden="true" />;
+  // A row coming into view stands as a plain block until its turn to be built; the first row is built
+  // with the list, so the first card waits for no turn.
+  if (!useBuiltInTurn(index === 0)) return <div className="restaurant-card-list-pending" style={{ height: `${height}px` }} aria-hidden="true" />;
   return <>{render(item as never, index)}</>;
 }
 

@@ -17,9 +17,9 @@ function schedule(): void {
   setTimeout(buildNext, 0);
 }
 
-/** False until the caller's turn to be built has come; then true for as long as it is mounted. */
-export function useBuiltInTurn(): boolean {
-  const [isBuilt, setBuilt] = useState(false);
+/** False until the caller's turn to be built has come (unless it is built at once); then true for as long as it is mounted. */
+export function useBuiltInTurn(isBuiltAtOnce = false): boolean {
+  const [isBuilt, setBuilt] = useState(isBuiltAtOnce);
   useEffect(() => {
     if (isBuilt) return undefined;
     const build = () => setBuilt(true);
