@@ -147,3 +147,20 @@ describe('saveOrderInDBThroughCard', () => {
     expect(await OrderRepository.saveOrderInDBThroughCard(body())).toMatchObject({ status: 'error', message: 'The order has no items' });
   });
 });
+
+describe('the order list form', () => {
+  it.each([
+    { history: false, start: 0, page_length: 17 },
+    { history: true, start: 23, page_length: 23 },
+  ])('history $history: its values as texts, and no query string', async (form) => {
+    await OrderRepository.fetchingAllOrders({ ...form, customer_id: SEED_CUSTOMER.id });
+    const sent = { history: String(form.history), start: String(form.start), page_length: String(form.page_length), customer_id: String(SEED_CUSTOMER.id) };
+    // Other test files ask for order lists meanwhile: this test's request is the one with its form.
+    const request = (await receivedRequests('get_all_orders_of_kravio_customer')).findLast((entry) => {
+      const body = entry.body;
+      return typeof body === 'object' && body !== null && Object.entries(sent).every(([key, value]) => (body as Record<string, unknown>)[key] === value);
+    });
+    expect(request?.url).toBe('/vok/get_all_orders_of_kravio_customer');
+    expect(request?.query).toEqual({});
+  });
+});
