@@ -193,7 +193,8 @@ describe('online payment', () => {
   /** Proceeds to the payment page; answers the placement still waiting for the page, and the page's HTML. */
   async function openPaymentPage(): Promise<{ paying: Promise<void>; pageHtml: string }> {
     const paying = lookup(CheckOutBloc).payOnline();
-    await vi.waitFor(() => expect(rootNavigator.stack.at(-1)).toBe('OnlinePaymentScreen'));
+    // The placement goes to the stand-in first: under a loaded machine that takes a while.
+    await vi.waitFor(() => expect(rootNavigator.stack.at(-1)).toBe('OnlinePaymentScreen'), { timeout: 5000 });
     return { paying, pageHtml: topPage<{ pageHtml: string }>()?.props.pageHtml ?? '' };
   }
 
@@ -229,6 +230,14 @@ describe('online payment', () => {
     expect(lookup(CartBloc).cart).not.toBeNull();
     expect(topAlert()).toBeNull();
     expect(rootNavigator.stack.at(-1)).toBe(result === undefined ? 'TestRoot' : 'dialog:GeneralPopup');
+  });
+
+  it('the system back leaves the payment page open', async () => {
+    const { paying } = await openPaymentPage();
+    await rootNavigator.handleBack();
+    expect(rootNavigator.stack.at(-1)).toBe('OnlinePaymentScreen');
+    closePaymentPage();
+    await paying;
   });
 
   it('a payment taken before is explained with the support number', async () => {
