@@ -3,6 +3,9 @@ import { PREF_CART } from '../src/app/prefKeys';
 import { resetStandIn, screen, storedPref, watchErrors } from './helpers';
 import { distanceBelowTabs, headerHeight, itemSheet, menuScreen, menuShot, openMenuFromHome, stripBelowToolbar } from './menu.helpers';
 import { scrollToCard } from './home.helpers';
+import { E2E_POSITION } from './cart.helpers';
+import { answerOnce } from './discovery.helpers';
+import { saveGuestLocation } from './session.helpers';
 
 /** Height units of the 2436-unit design canvas, at the tests' 844 px screen height. */
 const H = (units: number) => (units * 844) / 2436;
@@ -69,6 +72,7 @@ test('an item with a required add-on is refused until a choice is made; its pric
   await sheet.getByRole('button', { name: 'Add To Cart' }).click();
   const refusal = page.locator('[data-dialog="alert"]');
   await expect(refusal).toContainText('Select your options to proceed');
+  await menuShot(page, 'sheet-refusal');
   await refusal.getByRole('button', { name: 'OK' }).click();
   await expect(refusal).toBeHidden();
 
@@ -142,4 +146,38 @@ test('a deal that is not on now shows its days and hours instead of "Add To Cart
   await info.getByRole('button', { name: 'Close' }).click();
   await expect(info).toBeHidden();
   await expect(sheet).toBeVisible();
+});
+
+test('a closed branch says so on its cover, and refuses an item before asking for its options', async ({ page }) => {
+  await saveGuestLocation(page, E2E_POSITION);
+  await page.goto('/');
+  const home = screen(page, 'home-screen');
+  await (await scrollToCard(page, home, 'Restaurants near you', 'Karahi Corner')).click();
+  const menu = menuScreen(page);
+  await expect(menu.getByRole('tab').first()).toHaveText('Karahi');
+  await expect(menu.getByText('This restaurant is closed at the moment.')).toBeVisible();
+  await menuShot(page, 'closed');
+
+  await menu.getByRole('button', { name: /Chicken Karahi/ }).click();
+  const sheet = itemSheet(page);
+  await expect(sheet.getByText('Spice Level')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Add To Cart' }).click();
+  const refusal = page.locator('[data-dialog="alert"]');
+  await expect(refusal).toContainText('Sorry This Restaurant is Closed');
+  await menuShot(page, 'closed-refusal');
+  await refusal.getByRole('button', { name: 'OK' }).click();
+  await expect(sheet).toBeVisible();
+  expect(await storedPref(page, PREF_CART)).toBeNull();
+});
+
+test('a menu that fails to load leaves the header with no tabs and says so', async ({ page }) => {
+  await answerOnce('V1/get_branch_menu/', { message: 'down' }, 500);
+  await saveGuestLocation(page, E2E_POSITION);
+  await page.goto('/');
+  await screen(page, 'home-screen').getByText('Pizza Palace', { exact: true }).first().click();
+  const menu = menuScreen(page);
+  await expect(page.getByText('Menu not available right now, Try again.')).toBeVisible();
+  await expect(menu.getByText('Pizza Palace', { exact: true })).toBeVisible();
+  await expect(menu.getByRole('tab')).toHaveCount(0);
+  await menuShot(page, 'failed');
 });

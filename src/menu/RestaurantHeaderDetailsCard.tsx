@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonIcon } from '../ui/ionic/IonIcon';
 import { star } from 'ionicons/icons';
 import { lookup } from '../app/registry';
+import { SizeConfig } from '../app/SizeConfig';
 import { getHeadlineOfSingleRestaurant, getImgixUrl, isCouponValid, isLargePhone } from '../app/UtilitiesFunctions';
 import { GetRestaurantBloc } from '../discovery/GetRestaurantBloc';
 import { StoriesBloc } from '../discovery/StoriesBloc';
@@ -20,26 +21,41 @@ export const CLOSED_AT_THE_MOMENT = 'This restaurant is closed at the moment.';
 /** The delivery time every branch shows. */
 export const DELIVERY_TIME = '60 min';
 const LARGEST_FONT = 16;
+// The logo over the cover's lower left corner, in design units, and its stories ring in pixels.
+const LOGO_LEFT = 45;
+const LOGO_SIZE = 205;
+const LOGO_RING = 4.5;
+// Room kept at the bar's right end, so the text does not touch the screen's edge.
+const BAR_END_ROOM = 6;
+
+/** Where the logo ends on the left of the cover, and a little room after it. */
+function logoRightEdge(): number {
+  return SizeConfig.calculateWidth(LOGO_LEFT + LOGO_SIZE) + 2 * LOGO_RING + 6;
+}
 const SMALLEST_FONT = 5;
 
-/** The closed bar's white text at the largest size from 16 down to 5 that fits on one line. */
-export function RestaurantClosedBar() {
+/**
+ * The closed bar's white text at the largest size from 16 down to 5 that fits on one line, in the
+ * bar's width less `inset` on the left (where the menu header's logo overlaps it).
+ */
+export function RestaurantClosedBar({ inset = 0 }: { inset?: number }) {
   const textRef = useRef<HTMLSpanElement>(null);
   const [fontSize, setFontSize] = useState(LARGEST_FONT);
   useLayoutEffect(() => {
     const text = textRef.current;
     const bar = text?.parentElement;
     if (!text || !bar) return;
+    const room = bar.clientWidth - inset - BAR_END_ROOM;
     let size = LARGEST_FONT;
     text.style.fontSize = px(size);
-    while (size > SMALLEST_FONT && text.scrollWidth > bar.clientWidth) {
+    while (size > SMALLEST_FONT && text.scrollWidth > room) {
       size -= 1;
       text.style.fontSize = px(size);
     }
     setFontSize(size);
-  }, []);
+  }, [inset]);
   return (
-    <div className="restaurant-closed-bar" role="status">
+    <div className="restaurant-closed-bar" role="status" style={inset > 0 ? { paddingLeft: px(inset), paddingRight: px(BAR_END_ROOM) } : undefined}>
       <span ref={textRef} style={{ fontSize: px(fontSize) }}>
         {CLOSED_AT_THE_MOMENT}
       </span>
@@ -164,7 +180,7 @@ export function RestaurantHeaderDetailsCard({ branch, hasStories, height }: Rest
         >
           <CoverImage bigPicture={bigPicture} />
         </button>
-        {branch.open === false ? <RestaurantClosedBar /> : null}
+        {branch.open === false ? <RestaurantClosedBar inset={logoRightEdge()} /> : null}
         {isOffer ? (
           <div className="menu-header-offer" style={{ right: W(43), top: px(-5) }}>
             <RestaurantOffPercent headline={getHeadlineOfSingleRestaurant(branch) ?? ''} />
@@ -203,10 +219,10 @@ export function RestaurantHeaderDetailsCard({ branch, hasStories, height }: Rest
         type="button"
         className="menu-header-logo"
         aria-label={hasStories ? 'Restaurant stories' : 'Restaurant logo'}
-        style={{ left: W(45), top: H(310) }}
+        style={{ left: W(LOGO_LEFT), top: H(310) }}
         onClick={openStories}
       >
-        <RestaurantSmallerImage picture={restaurant?.smallPicture} size={205} ringWidth={4.5} isHighlighted={hasStories} />
+        <RestaurantSmallerImage picture={restaurant?.smallPicture} size={LOGO_SIZE} ringWidth={LOGO_RING} isHighlighted={hasStories} />
         {restaurant?.onTulmaroHomePage === true ? (
           <span className="menu-header-featured">
             <FeaturedIcon />

@@ -75,6 +75,18 @@ describe('required categories gate Add To Cart', () => {
     expect(pendingNames()).toEqual([]);
   });
 
+  it.each([
+    ['a limit of 0', { limit: 0 }],
+    ['a negative limit', { limit: -1 }],
+    ['no add-ons to pick', { limit: 1, addOns: 0 }],
+  ])('a required category that takes no pick (%s) is drawn but never blocks the item', (_, shape) => {
+    const { rules, choice } = sheet(item([addOnCategory('Z', { required: true, ...shape })], [addOnCategory('B', { required: true, limit: 1 })]));
+    expect(rules.requiredCount).toBe(2);
+    expect(choice.isMissingRequiredPicks).toBe(true);
+    rules.tapRadio('general', 0, 0);
+    expect(choice.isMissingRequiredPicks).toBe(false);
+  });
+
   it('a category without "required" is optional: it never gates, and opens the add-ons', () => {
     const { rules, choice } = sheet(item([addOnCategory('M', { required: undefined, limit: 2 })]));
     expect(choice.hasRequiredAddons).toBe(false);

@@ -106,7 +106,8 @@ export class ItemSheetRules extends Holder {
     const general = this.generalCategories;
     const every = [...serving, ...general];
     const requiredOnes = every.filter((category) => category.required === true);
-    this.choice.setUp(requiredOnes);
+    // A required category that can take no pick could never be met: it must not keep the item out of the cart.
+    this.choice.setUp(requiredOnes.filter((category) => limitOf(category) > 0 && (category.addOnItemsById?.length ?? 0) > 0));
     this.servingLimits = serving.map(limitOf);
     this.servingPicks = serving.map(() => []);
     this.generalPicks = general.map(() => []);
