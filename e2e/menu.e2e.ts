@@ -174,7 +174,7 @@ test('a menu that fails to load leaves the header with no tabs and says so', asy
   await answerOnce('V1/get_branch_menu/', { message: 'down' }, 500);
   await saveGuestLocation(page, E2E_POSITION);
   await page.goto('/');
-  await screen(page, 'home-screen').getByText('Pizza Palace', { exact: true }).first().click();
+  await (await scrollToCard(page, screen(page, 'home-screen'), 'Restaurants near you', 'Pizza Palace')).click();
   const menu = menuScreen(page);
   await expect(page.getByText('Menu not available right now, Try again.')).toBeVisible();
   await expect(menu.getByText('Pizza Palace', { exact: true })).toBeVisible();
