@@ -182,6 +182,23 @@ faultMatrix([
     },
   }),
   faultCase<Shopper & { number: string }>({
+    route: 'PUT update_customer (number screen)',
+    path: 'update_customer',
+    action: 'number screen: "Submit" stores the number before the code is sent',
+    arrange: async () => ({ ...(await signedInShopper()), number: uniqueNumber() }),
+    act: ({ number }) => lookup(OtpBloc).submitOnPress(number),
+    // The one text for a refused or failed update; the customer keeps the number stored before.
+    failed: ({ number }) => {
+      expect(topAlert()).toMatchObject({ message: 'This Number is Already Registered\n', button: 'Try Again' });
+      expect(lookup(Login).user?.contactNumber).not.toBe(number);
+      expect(topPage()?.name).not.toBe('OtpScreen');
+    },
+    succeeded: ({ number }) => {
+      expect(topPage()?.name).toBe('OtpScreen');
+      expect(lookup(Login).user?.contactNumber).toBe(number);
+    },
+  }),
+  faultCase<Shopper & { number: string }>({
     route: 'GET is_customer_with_contact_number_exist',
     path: 'is_customer_with_contact_number_exist/',
     action: 'profile editor: "Update" with a new number',
