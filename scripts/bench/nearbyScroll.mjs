@@ -81,6 +81,7 @@ export const nearbyScroll = {
     }
     const scrollMs = Date.now() - started;
     const trace = await bench.browser.stopTracing();
+    if (process.env.BENCH_TRACE_DIR) (await import('node:fs')).writeFileSync(`${process.env.BENCH_TRACE_DIR}/nearby-${Date.now()}.json`, trace);
     const cards = await page.evaluate(() => document.querySelectorAll('ion-nav #home-screen:not(.ion-page-hidden) [aria-label="Restaurants near you"] [role="listitem"]').length);
     const lastIndex = await page.evaluate(() =>
       Math.max(...[...document.querySelectorAll('ion-nav #home-screen:not(.ion-page-hidden) [aria-label="Restaurants near you"] [data-index]')].map((row) => Number(row.dataset.index))),

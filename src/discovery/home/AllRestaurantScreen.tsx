@@ -25,6 +25,10 @@ export function isSpinnerRow(index: number, restaurants: Pick<GetRestaurantBloc,
   return index === length - 1 && restaurants.isLoadingMoreAllRes && total !== 0 && total !== length;
 }
 
+function pickupRowKey(branch: RestaurantBranch, index: number): string {
+  return `${branch.id ?? 'branch'}-${index}`;
+}
+
 function dismissKeyboard(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
@@ -52,7 +56,7 @@ export function AllRestaurantScreen() {
       <RestaurantCardList
         label="All restaurants"
         items={restaurants.allRestaurantList}
-        keyOf={(branch, index) => `${branch.id ?? 'branch'}-${index}`}
+        keyOf={pickupRowKey}
         version={restaurants.getVersion()}
         gap={SizeConfig.calculateHeigth(37)}
         estimatedHeight={CARD_HEIGHT}

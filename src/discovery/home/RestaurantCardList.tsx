@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { elementScroll, useVirtualizer } from '@tanstack/react-virtual';
 import { useBuiltInTurn } from './buildInTurn';
@@ -7,6 +7,7 @@ import './RestaurantCardList.css';
 
 export type RestaurantCardListProps<T> = {
   items: readonly T[];
+  /** Best a function defined once (not in a render): a new one places every row again. */
   keyOf: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
   /** Changes whenever what a row shows may have changed (the store's version), so built rows are drawn again. */
@@ -69,6 +70,8 @@ export function RestaurantCardList<T>({ items, keyOf, renderItem, version, gap, 
     };
   }, [scrollElement]);
 
+  // Kept while the list stands: a new key function makes the virtualizer measure every row's place again.
+  const getItemKey = useCallback((index: number) => keyOf(items[index], index), [items, keyOf]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,
@@ -82,7 +85,7 @@ export function RestaurantCardList<T>({ items, keyOf, renderItem, version, gap, 
     scrollToFn: (to, options, instance) => {
       if (options.adjustments) elementScroll(to, options, instance);
     },
-    getItemKey: (index) => keyOf(items[index], index),
+    getItemKey,
     // A row measured inside the resize observer's callback is laid out in the next frame, never within it.
     useFlushSync: false,
     // Sizes come from the resize observer only: reading a new row's box as it mounts forces a layout mid-render.

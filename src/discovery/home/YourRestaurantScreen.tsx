@@ -15,6 +15,10 @@ import { tryAgainNearby } from './homeActions';
 // A card's height on a 390 x 844 phone, before it is measured.
 const CARD_HEIGHT = 195;
 
+function branchKey(branch: RestaurantBranch, index: number): string | number {
+  return branch.id ?? `branch-${index}`;
+}
+
 function openMenu(branch: RestaurantBranch): void {
   // A closed branch opens like an open one: its menu shows that it is closed.
   lookup(RestaurantsImpBloc).add({ type: 'FetchBranchMenu', branch });
@@ -34,7 +38,7 @@ export function YourRestaurantScreen() {
     <RestaurantCardList
       label="Restaurants near you"
       items={restaurants.shownList}
-      keyOf={(branch, index) => branch.id ?? `branch-${index}`}
+      keyOf={branchKey}
       version={restaurants.getVersion()}
       gap={SizeConfig.calculateHeigth(47)}
       estimatedHeight={CARD_HEIGHT}
