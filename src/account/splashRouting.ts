@@ -6,6 +6,7 @@ import { Prefs, readJsonPref } from '../app/Prefs';
 import { firebaseAuthReady, loadFirebaseAuth, markGuestLaunch } from '../app/firebase';
 import { PREF_LOCATION, PREF_USER } from '../app/prefKeys';
 import { lookup } from '../app/registry';
+import { rootNavigator } from '../app/navigation';
 import { Login } from './Login';
 import { handleInitialUri } from './launchLink';
 import { openHomeAsOnlyRoute, preloadHome, replaceWithHome } from '../discovery/homeRoutes';
@@ -48,19 +49,25 @@ export async function routeLaunch(appConfig: AppConfig): Promise<void> {
     await routeFromSplash(appConfig);
   } finally {
     markRouted();
-    whenIdle(() => {
-      // What the next screens need, once the first one is up: the session SDK (if the launch did not
-      // wait for it) and the dialogs.
-      loadFirebaseAuth();
-      void loadDialogBodies().catch((error: unknown) => console.warn('dialogs not loaded', error));
-    });
+    // What the next screens need, once the first one is in place and painted (loaded sooner, they would
+    // share the network with its pictures): the session SDK (if the launch did not wait for it) and the dialogs.
+    void rootNavigator.whenPagesSettled().then(() =>
+      whenPaintedAndIdle(() => {
+        loadFirebaseAuth();
+        void loadDialogBodies().catch((error: unknown) => console.warn('dialogs not loaded', error));
+      }),
+    );
   }
 }
 
-// Once the first screen has painted and the main thread is free.
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
+// After the next frame, once the main thread is free.
+function whenPaintedAndIdle(work: () => void): void {
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+    else setTimeout(work, 200);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(whenIdle);
+  else whenIdle();
 }
 
 /** With a stored customer or location the launch will most likely lead home: its code starts loading. */

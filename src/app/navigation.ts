@@ -313,6 +313,11 @@ export class RootNavigator extends Holder {
     return this.queue;
   }
 
+  /** Settles once the page-stack steps asked for so far have ended, their transitions with them. */
+  whenPagesSettled(): Promise<void> {
+    return this.queue;
+  }
+
   private run(step: (nav: NavAdapter) => Promise<void>): void {
     const adapter = this.adapter;
     if (!adapter) return;
