@@ -63,14 +63,17 @@ test('"Pick Up" lists all restaurants, and scrolling to the end asks for (40, 80
   const windows = async () =>
     (await requestsTo('/vok/get_all_restaurant_for_vok')).map((request) => `${String(request.query?.start)},${String(request.query?.page_length)}`);
   await expect.poll(windows).toEqual(['0,40']);
-  for (const [index, next] of ['40,80', '80,120'].entries()) {
+  for (const next of ['40,80', '80,120']) {
+    // A scroll may reach the end again once a page has come in, so only scroll while the page is not asked for yet.
     await expect.poll(async () => {
-      await scrollHomeToEnd(page);
-      return (await windows()).at(-1);
-    }).toBe(next);
-    await expect.poll(async () => (await windows()).length).toBe(index + 2);
+      if (!(await windows()).includes(next)) await scrollHomeToEnd(page);
+      return (await windows()).includes(next);
+    }).toBe(true);
     await expect(home.getByRole('progressbar', { name: 'Loading more restaurants' })).toHaveCount(0);
   }
+  await scrollHomeToEnd(page);
+  await page.waitForTimeout(300);
+  expect(await windows()).toEqual(['0,40', '40,80', '80,120']);
   await shot(page, 'home-pickup-end');
   expect(errors).toEqual([]);
 });
