@@ -67,39 +67,80 @@ const FIRST_SCREEN_MODULES = [
 ];
 const FIRST_SCREEN_EXPORT = /\bas mdTransitionAnimation\b/;
 
-function preloadFirstScreen(): Plugin {
-  const exporting = new Set<string>();
+/** The chunks the first screen loads beyond the entry: those holding its modules, with what they import. */
+function firstScreenChunks(bundle: Rollup.OutputBundle, exporting: Set<string>): Rollup.OutputChunk[] {
+  const found = new Map<string, Rollup.OutputChunk>();
+  const add = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk' || chunk.isEntry || found.has(fileName)) return;
+    found.set(fileName, chunk);
+    chunk.imports.forEach(add);
+  };
+  Object.values(bundle)
+    .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+    .filter((chunk) => chunk.moduleIds.some((id) => exporting.has(id) || FIRST_SCREEN_MODULES.some((pattern) => pattern.test(id))))
+    .forEach((chunk) => add(chunk.fileName));
+  return [...found.values()];
+}
+
+/** The modules whose code exports Ionic's page transition: the first push plays it. */
+function transitionModules(): { plugin: Plugin; ids: Set<string> } {
+  const ids = new Set<string>();
+  return {
+    ids,
+    plugin: {
+      name: 'first-screen-transition-modules',
+      apply: 'build',
+      transform(code, id) {
+        if (FIRST_SCREEN_EXPORT.test(code)) ids.add(id);
+        return null;
+      },
+    },
+  };
+}
+
+function preloadFirstScreen(exporting: Set<string>): Plugin {
   return {
     name: 'preload-first-screen',
     apply: 'build',
-    transform(code, id) {
-      if (FIRST_SCREEN_EXPORT.test(code)) exporting.add(id);
-      return null;
-    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return [];
-        const files = new Set<string>();
-        const add = (fileName: string) => {
-          const chunk = bundle[fileName];
-          // The entry's own static imports already have Vite's hints.
-          if (chunk?.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return;
-          files.add(fileName);
-          chunk.imports.forEach(add);
-        };
         const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+        // The entry's own static imports already have Vite's hints.
         const entryImports = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => chunk.imports));
-        chunks
-          .filter((chunk) => chunk.moduleIds.some((id) => exporting.has(id) || FIRST_SCREEN_MODULES.some((pattern) => pattern.test(id))))
-          .forEach((chunk) => add(chunk.fileName));
-        const scripts = [...files].filter((fileName) => !entryImports.has(fileName));
+        const files = firstScreenChunks(bundle, exporting);
+        const scripts = files.filter((chunk) => !entryImports.has(chunk.fileName));
         // Their styles too: an import waits for its chunk's styles before it settles.
-        const styles = [...files].flatMap((fileName) => [...((bundle[fileName] as Rollup.OutputChunk).viteMetadata?.importedCss ?? [])]);
+        const styles = files.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
         return [
-          ...scripts.map((fileName) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` }, injectTo: 'head' as const })),
+          ...scripts.map((chunk) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` }, injectTo: 'head' as const })),
           ...styles.map((fileName) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${fileName}` }, injectTo: 'head' as const })),
         ];
+      },
+    },
+  };
+}
+
+// V8 compiles a function when it is first called, on the page's one thread; nearly every function of the
+// first screen's chunks is called before that screen shows. This comment has V8 compile all of a file's
+// functions at once while the file streams in, on a background thread.
+const COMPILE_ALL_FUNCTIONS = '//# allFunctionsCalledOnLoad\n';
+
+function compileFirstScreenEagerly(exporting: Set<string>): Plugin {
+  return {
+    name: 'compile-first-screen-eagerly',
+    apply: 'build',
+    // After minifying, which would drop the comment.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const entries = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry);
+        const staticImports = entries.flatMap((chunk) => chunk.imports.map((fileName) => bundle[fileName]));
+        for (const chunk of new Set([...entries, ...staticImports, ...firstScreenChunks(bundle, exporting)])) {
+          if (chunk?.type === 'chunk') chunk.code = COMPILE_ALL_FUNCTIONS + chunk.code;
+        }
       },
     },
   };
@@ -129,8 +170,19 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+const transitions = transitionModules();
+
 export default defineConfig({
-  plugins: [releaseSettingsChecked(), react(), ionicReactClassesTreeShakable(), preloadFirstScreen(), inlineEntryStyles(), contentSecurityPolicyMeta()],
+  plugins: [
+    releaseSettingsChecked(),
+    react(),
+    ionicReactClassesTreeShakable(),
+    transitions.plugin,
+    preloadFirstScreen(transitions.ids),
+    compileFirstScreenEagerly(transitions.ids),
+    inlineEntryStyles(),
+    contentSecurityPolicyMeta(),
+  ],
   envDir: isReleaseEnvironment ? false : undefined,
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -14,6 +14,15 @@ test('the launch splash paints without scripts, and the app splash takes it over
   await expect(bare.locator('#launch-splash')).toHaveCSS('background-color', 'rgb(48, 205, 188)');
   await expect.poll(() => bare.locator('#launch-splash img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const launchLook = await bare.screenshot();
+  // Before the markup of the page has been read, its background draws the same look.
+  await bare.route('/', async (route) => {
+    const response = await route.fetch();
+    const withoutMarkup = (await response.text()).replace(/<div id="launch-splash">.*?<\/div>/s, '');
+    await route.fulfill({ response, body: withoutMarkup });
+  });
+  await bare.goto('/');
+  await expect(bare.locator('#launch-splash')).toHaveCount(0);
+  expect((await bare.screenshot()).equals(launchLook)).toBe(true);
   await withoutScripts.close();
 
   // Routing is held at the get-started screen's code, so the app's own splash stays up.

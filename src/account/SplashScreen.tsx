@@ -5,9 +5,9 @@ import { Global } from '../app/Global';
 import { SizeConfig } from '../app/SizeConfig';
 import { handOverLaunchSplash } from '../app/launchSplash';
 import { routeLaunch } from './splashRouting';
-
-// The same look as the launch splash in index.html, which this screen takes over.
-const SPLASH_PICTURE = '/assets/images/nativeSplash.png';
+// The same picture as the launch splash in index.html, which this screen takes over; small enough to be
+// inlined, so it is there at the first frame.
+import splashPicture from './assets/nativeSplash.png';
 
 /** The first screen: shows the splash picture while the launch is routed. */
 export function SplashScreen({ appConfig }: SplashScreenProps) {
@@ -25,7 +25,7 @@ export function SplashScreen({ appConfig }: SplashScreenProps) {
     <IonPage id="splash-screen">
       <IonContent fullscreen>
         <div className="splash" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center', background: '#30CDBC' }}>
-          <img ref={picture} src={SPLASH_PICTURE} alt="Kravio" style={{ width: '60%' }} />
+          <img ref={picture} src={splashPicture} alt="Kravio" style={{ width: '60%' }} />
         </div>
       </IonContent>
     </IonPage>

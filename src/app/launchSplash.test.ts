@@ -10,6 +10,7 @@ function runFrame(): void {
 }
 
 function setUp(): { picture: HTMLImageElement; page: HTMLElement } {
+  document.documentElement.classList.add('launching');
   document.body.innerHTML = '<div id="launch-splash"></div><div class="ion-page ion-page-invisible"><img></div>';
   const picture = document.querySelector('img') as HTMLImageElement;
   let complete = false;
@@ -18,6 +19,8 @@ function setUp(): { picture: HTMLImageElement; page: HTMLElement } {
 }
 
 const launchSplash = () => document.getElementById('launch-splash');
+// The page's background that draws the launch splash before its markup is read.
+const isPageBackgroundSplash = () => document.documentElement.classList.contains('launching');
 
 beforeEach(() => {
   frames = [];
@@ -37,8 +40,10 @@ describe('handOverLaunchSplash', () => {
     page.classList.remove('ion-page-invisible');
     runFrame();
     expect(launchSplash()).not.toBeNull(); // shown in this frame, painted before the launch splash goes
+    expect(isPageBackgroundSplash()).toBe(true);
     runFrame();
     expect(launchSplash()).toBeNull();
+    expect(isPageBackgroundSplash()).toBe(false);
     expect(frames).toEqual([]);
   });
 
@@ -48,6 +53,7 @@ describe('handOverLaunchSplash', () => {
     runFrame();
     stop();
     expect(launchSplash()).toBeNull();
+    expect(isPageBackgroundSplash()).toBe(false);
     expect(frames).toEqual([]);
   });
 });

@@ -9,8 +9,12 @@ function isShown(picture: HTMLImageElement): boolean {
   return picture.complete && picture.isConnected && !page?.classList.contains('ion-page-invisible') && !page?.classList.contains('ion-page-hidden');
 }
 
+// The page's background draws the launch splash until the markup of index.html has been read.
+const LAUNCHING_CLASS = 'launching';
+
 export function removeLaunchSplash(): void {
   document.getElementById(LAUNCH_SPLASH_ID)?.remove();
+  document.documentElement.classList.remove(LAUNCHING_CLASS);
 }
 
 /**
