@@ -147,25 +147,28 @@ function compileFirstScreenEagerly(exporting: Set<string>): Plugin {
 }
 
 // The first screen's styles are few (about 4 KB gzip); in index.html itself they cost the page no
-// render-blocking request, so the launch splash paints as soon as the page arrives.
+// render-blocking request, so the launch splash paints as soon as the page arrives. The entry then names
+// no style file: a chunk loaded later would otherwise link the same styles again (and wait for them), and
+// the whole page would be styled anew.
 function inlineEntryStyles(): Plugin {
+  let styles = '';
   return {
     name: 'inline-entry-styles',
     apply: 'build',
+    generateBundle: {
+      // Before the page and the chunks' preload lists are written.
+      order: 'pre',
+      handler(_options, bundle) {
+        const entry = Object.values(bundle).find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry);
+        const files = [...(entry?.viteMetadata?.importedCss ?? [])];
+        styles = files.map((fileName) => bundle[fileName]).map((asset) => (asset?.type === 'asset' ? String(asset.source) : '')).join('');
+        entry?.viteMetadata?.importedCss.clear();
+        for (const fileName of files) delete bundle[fileName];
+      },
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        if (!bundle) return html;
-        const entry = Object.values(bundle).find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry);
-        let inlined = html;
-        for (const fileName of entry?.viteMetadata?.importedCss ?? []) {
-          const asset = bundle[fileName];
-          if (asset?.type !== 'asset') continue;
-          const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`);
-          inlined = inlined.replace(link, () => `<style>${String(asset.source)}</style>`);
-        }
-        return inlined;
-      },
+      handler: () => (styles ? [{ tag: 'style', children: styles, injectTo: 'head' as const }] : []),
     },
   };
 }

@@ -2,11 +2,18 @@
 
 export const DEFAULT_MAX_LENGTH = 150;
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+// Made at the first edit: building one loads the platform's text data, which no screen needs before.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemes(): Intl.Segmenter | null {
+  segmenter ??= typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  return segmenter;
+}
 
 /** The text's user-perceived characters, so an emoji or an accented letter counts once. */
 export function characters(text: string): string[] {
-  return segmenter ? Array.from(segmenter.segment(text), (part) => part.segment) : Array.from(text);
+  const segments = graphemes();
+  return segments ? Array.from(segments.segment(text), (part) => part.segment) : Array.from(text);
 }
 
 function globalPattern(pattern: RegExp | string): RegExp {
