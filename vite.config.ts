@@ -146,6 +146,42 @@ function compileFirstScreenEagerly(exporting: Set<string>): Plugin {
   };
 }
 
+// Home's code, as one chunk: a returning customer's launch loads it while the splash shows, and as some
+// fifty small chunks it cost a link, a request, a compile and a style file each (the links alone held up
+// the splash's first render). What the entry and the first screen load stays where it is, so a new
+// visitor's first screen loads none of home; what home shares with the screen "Get Started" opens is a
+// chunk of its own, so that screen loads no more of home than it uses.
+const HOME_SCREEN = /[\\/]src[\\/]discovery[\\/]RestaurantSelectionScreens\.tsx$/;
+const AFTER_FIRST_SCREEN = /[\\/]src[\\/]location[\\/]InitialLocationScreen\.tsx$/;
+
+function homeChunks(exporting: Set<string>): { plugin: Plugin; chunkOf: (id: string) => string | null } {
+  let home = new Set<string>();
+  let shared = new Set<string>();
+  const plugin: Plugin = {
+    name: 'home-chunks',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      // Static imports only: what a module needs before it runs.
+      const reach = (test: (id: string) => boolean): Set<string> => {
+        const seen = new Set<string>();
+        const next = ids.filter(test);
+        while (next.length > 0) {
+          const id = next.pop() as string;
+          if (seen.has(id)) continue;
+          seen.add(id);
+          next.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const loaded = reach((id) => this.getModuleInfo(id)?.isEntry === true || exporting.has(id) || FIRST_SCREEN_MODULES.some((pattern) => pattern.test(id)));
+      home = new Set([...reach((id) => HOME_SCREEN.test(id))].filter((id) => !loaded.has(id)));
+      shared = reach((id) => AFTER_FIRST_SCREEN.test(id));
+    },
+  };
+  return { plugin, chunkOf: (id) => (home.has(id) ? (shared.has(id) ? 'homeShared' : 'home') : null) };
+}
+
 // The first screen's styles are few (about 4 KB gzip); in index.html itself they cost the page no
 // render-blocking request, so the launch splash paints as soon as the page arrives. The entry then names
 // no style file: a chunk loaded later would otherwise link the same styles again (and wait for them), and
@@ -174,6 +210,7 @@ function inlineEntryStyles(): Plugin {
 }
 
 const transitions = transitionModules();
+const home = homeChunks(transitions.ids);
 
 export default defineConfig({
   plugins: [
@@ -182,6 +219,7 @@ export default defineConfig({
     ionicReactClassesTreeShakable(),
     transitions.plugin,
     preloadFirstScreen(transitions.ids),
+    home.plugin,
     compileFirstScreenEagerly(transitions.ids),
     inlineEntryStyles(),
     contentSecurityPolicyMeta(),
@@ -194,6 +232,15 @@ export default defineConfig({
     // Every webview the app runs in reads modulepreload hints itself; the polyfill would only add to the first chunk.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The entry stays as it is: without this group, the modules it shares with home's would be split off it.
+            { name: 'index', tags: ['$initial'], includeDependenciesRecursively: false },
+            { name: home.chunkOf, includeDependenciesRecursively: false },
+          ],
+        },
+      },
       // Ionic's component modules only define custom elements that the React wrappers import by name,
       // so the ones the app never uses can be dropped.
       treeshake: {
