@@ -56,13 +56,13 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
-// What the first screen loads through dynamic imports: the get-started screen, the web parts of the
-// plugins start-up calls and of the connectivity check before every request (home's first one goes out
-// during a returning customer's launch), and Ionic's page transition. Each would be found only once the code before it
-// had run; hinted in index.html, they download with the entry. (The session SDK is asked for at once by
-// a launch that restores a session, and after the first screen by the others.)
+// What the first screen loads through dynamic imports: the web parts of the plugins start-up calls and
+// of the connectivity check before every request (home's first one goes out during a returning
+// customer's launch), and Ionic's page transition. Each would be found only once the code before it had
+// run; hinted in index.html, they download with the entry. (The get-started screen is in the entry
+// itself. The session SDK is asked for at once by a launch that restores a session, and after the first
+// screen by the others.)
 const FIRST_SCREEN_MODULES = [
-  /[\\/]src[\\/]account[\\/]GetStartedScreen\.tsx$/,
   /node_modules[\\/]@capacitor[\\/](preferences|local-notifications|screen-orientation|network)[\\/]dist[\\/]esm[\\/]web\.js$/,
 ];
 const FIRST_SCREEN_EXPORT = /\bas mdTransitionAnimation\b/;

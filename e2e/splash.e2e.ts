@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { resetStandIn, screen, watchErrors } from './helpers';
+import { PREF_USER } from '../src/app/prefKeys';
+import { resetStandIn, screen, seedPref, watchErrors } from './helpers';
 
 test.beforeEach(async () => {
   await resetStandIn();
@@ -25,13 +26,17 @@ test('the launch splash paints without scripts, and the app splash takes it over
   expect((await bare.screenshot()).equals(launchLook)).toBe(true);
   await withoutScripts.close();
 
-  // Routing is held at the get-started screen's code, so the app's own splash stays up.
+  // A stored customer without a session: the splash routes (as a guest's, to get-started) only once the
+  // Authentication SDK has loaded, so holding that SDK's code keeps the app's own splash up.
   const errors = watchErrors(page);
+  await seedPref(page, PREF_USER, { id: 1, name: 'Sam', contactNumber: '+923001234567', email: 'sam@example.com', firebaseUserId: 'no-session', contactNumberVerified: true });
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(/GetStartedScreen[^/]*\.js$/, async (route) => {
+  let heldRequests = 0;
+  await page.route(/\/index\.esm-[^/]*\.js$/, async (route) => {
+    heldRequests += 1;
     await held;
     await route.continue();
   });
@@ -39,6 +44,7 @@ test('the launch splash paints without scripts, and the app splash takes it over
   await expect(screen(page, 'splash-screen')).toBeVisible();
   await expect(page.locator('#launch-splash')).toHaveCount(0);
   expect((await page.screenshot()).equals(launchLook)).toBe(true);
+  expect(heldRequests).toBeGreaterThan(0);
 
   release();
   await expect(screen(page, 'get-started-screen')).toBeVisible();

@@ -21,9 +21,11 @@ function sourceFiles(dir) {
 const options = { module: ts.ModuleKind.ESNext, moduleResolution: ts.ModuleResolutionKind.Bundler, jsx: ts.JsxEmit.ReactJSX };
 const resolve = (specifier, from) => ts.resolveModuleName(specifier, from, options, ts.sys).resolvedModule?.resolvedFileName;
 
-// The screens are what the table loads lazily.
+// The screens are what the table loads: lazily, or (the first ones) with the table itself.
 const routesText = readFileSync(routesFile, 'utf8');
-const screens = new Set([...routesText.matchAll(/import\(\s*'([^']+)'\s*\)/g)].map(([, specifier]) => resolve(specifier, routesFile)).filter(Boolean));
+const lazyScreens = [...routesText.matchAll(/import\(\s*'([^']+)'\s*\)/g)].map(([, specifier]) => specifier);
+const tableScreens = [...routesText.matchAll(/^import (?!type )[^;]* from '([^']+)';$/gm)].map(([, specifier]) => specifier);
+const screens = new Set([...lazyScreens, ...tableScreens].map((specifier) => resolve(specifier, routesFile)).filter(Boolean));
 
 const imports = sourceFiles(join(root, 'src'))
   .filter((file) => !ALLOWED.has(file))

@@ -14,12 +14,17 @@ export function SplashScreen({ appConfig }: SplashScreenProps) {
   SizeConfig.init(Global.screenWidth, Global.screenHeight);
   const routed = useRef(false);
   const picture = useRef<HTMLImageElement>(null);
-  useEffect(() => (picture.current ? handOverLaunchSplash(picture.current) : undefined), []);
   useEffect(() => {
-    // Once per splash, after its first frame.
-    if (routed.current) return;
-    routed.current = true;
-    void routeLaunch(appConfig).catch((error: unknown) => console.error('launch routing failed', error));
+    // Once per splash, after its first frame: once this copy is on screen in place of the launch splash,
+    // so the screen the launch leads to comes in over it.
+    const route = () => {
+      if (routed.current) return;
+      routed.current = true;
+      void routeLaunch(appConfig).catch((error: unknown) => console.error('launch routing failed', error));
+    };
+    if (picture.current) return handOverLaunchSplash(picture.current, route);
+    route();
+    return undefined;
   }, [appConfig]);
   return (
     <IonPage id="splash-screen">

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -109,7 +109,9 @@ export function MyApp({ config, pushNotification, startsAtHome = false }: { conf
     pushNotification.fireBaseRefreshToken();
   }, [pushNotification]);
 
-  useEffect(() => {
+  // Before the first paint, so the first page is asked for within the commit that made the navigator
+  // rather than a task later; the navigator starts empty, its first page is the navigator's root.
+  useLayoutEffect(() => {
     const nav = navRef.current ?? document.querySelector('ion-nav');
     if (!nav || rootNavigator.isAttached) return;
     rootNavigator.installSheetPresenter(presentSheet);
@@ -136,7 +138,7 @@ export function MyApp({ config, pushNotification, startsAtHome = false }: { conf
           <SideDrawer menuId={DRAWER_ID} onMounted={markDrawerMounted} onClosedByUser={() => rootNavigator.drawerClosedByUser()} />
         </Suspense>
       ) : null}
-      <IonNav id="main" ref={navRef} root={() => <div className="ion-page" />} />
+      <IonNav id="main" ref={navRef} />
       <RootHosts />
     </IonApp>
   );

@@ -30,9 +30,10 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('handOverLaunchSplash', () => {
-  it('keeps the launch splash until the copy has loaded and its page shows, then removes it a frame later', () => {
+  it('keeps the launch splash until the copy has loaded and its page shows, then removes it a frame later and hands over', () => {
     const { picture, page } = setUp();
-    handOverLaunchSplash(picture);
+    const handedOver = vi.fn();
+    handOverLaunchSplash(picture, handedOver);
     runFrame();
     (picture as { complete: boolean }).complete = true;
     runFrame();
@@ -41,19 +42,32 @@ describe('handOverLaunchSplash', () => {
     runFrame();
     expect(launchSplash()).not.toBeNull(); // shown in this frame, painted before the launch splash goes
     expect(isPageBackgroundSplash()).toBe(true);
+    expect(handedOver).not.toHaveBeenCalled();
     runFrame();
     expect(launchSplash()).toBeNull();
     expect(isPageBackgroundSplash()).toBe(false);
+    expect(handedOver).toHaveBeenCalledOnce();
+    expect(frames).toEqual([]);
+  });
+
+  it('hands over at once when there is no launch splash to take over', () => {
+    const { picture } = setUp();
+    launchSplash()?.remove();
+    const handedOver = vi.fn();
+    handOverLaunchSplash(picture, handedOver);
+    expect(handedOver).toHaveBeenCalledOnce();
     expect(frames).toEqual([]);
   });
 
   it('removes the launch splash at once when the splash screen goes before its copy showed', () => {
     const { picture } = setUp();
-    const stop = handOverLaunchSplash(picture);
+    const handedOver = vi.fn();
+    const stop = handOverLaunchSplash(picture, handedOver);
     runFrame();
     stop();
     expect(launchSplash()).toBeNull();
     expect(isPageBackgroundSplash()).toBe(false);
+    expect(handedOver).not.toHaveBeenCalled();
     expect(frames).toEqual([]);
   });
 });

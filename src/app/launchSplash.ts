@@ -18,15 +18,23 @@ export function removeLaunchSplash(): void {
 }
 
 /**
- * Removes the launch splash once `picture` has loaded and its page is visible. The answer stops the
- * wait and removes it at once: the screen that replaced the splash must not stay covered.
+ * Removes the launch splash once `picture` has loaded and its page is visible, then calls `onHandedOver`
+ * (at once when there is no launch splash). The answer stops the wait and removes it at once: the screen
+ * that replaced the splash must not stay covered.
  */
-export function handOverLaunchSplash(picture: HTMLImageElement): () => void {
+export function handOverLaunchSplash(picture: HTMLImageElement, onHandedOver: () => void = () => undefined): () => void {
   let frame = 0;
+  const handOver = () => {
+    removeLaunchSplash();
+    onHandedOver();
+  };
   const check = () => {
-    if (!document.getElementById(LAUNCH_SPLASH_ID)) return;
+    if (!document.getElementById(LAUNCH_SPLASH_ID)) {
+      onHandedOver();
+      return;
+    }
     // One more frame once shown, so the copy has been painted before what it covers goes.
-    frame = requestAnimationFrame(isShown(picture) ? removeLaunchSplash : check);
+    frame = requestAnimationFrame(isShown(picture) ? handOver : check);
   };
   check();
   return () => {

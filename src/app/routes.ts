@@ -1,10 +1,13 @@
 import type { RouteTable } from './screens';
+// The screen a new visitor's launch opens comes with the table: opened through a chunk of its own, it
+// would wait on a busy start-up for that chunk's import to settle, though its code was already fetched.
+import { GetStartedScreen } from '../account/GetStartedScreen';
 
-// The route table: every screen's lazy loader, checked against the props its name takes. Only the
-// app's root (and the test set-up) imports it; everything else opens screens by name.
+// The route table: every screen's loader, lazy but for the first ones, checked against the props its name
+// takes. Only the app's root (and the test set-up) imports it; everything else opens screens by name.
 export const routes = {
   SplashScreen: () => import('../account/SplashScreen').then((m) => ({ screen: m.SplashScreen })),
-  GetStartedScreen: () => import('../account/GetStartedScreen').then((m) => ({ screen: m.GetStartedScreen })),
+  GetStartedScreen: async () => ({ screen: GetStartedScreen }),
   InitialLocationScreen: () => import('../location/InitialLocationScreen').then((m) => ({ screen: m.InitialLocationScreen })),
   InitialMapScreen: () => import('../location/InitialMapScreen').then((m) => ({ screen: m.InitialMapScreen })),
   WelcomeScreen: () => import('../account/WelcomeScreen').then((m) => ({ screen: m.WelcomeScreen })),
