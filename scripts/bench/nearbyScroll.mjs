@@ -10,6 +10,10 @@ const SWIPE_PX = 1200;
 const SWIPE_SPEED_PX_PER_S = 3000;
 const SWIPE_PAUSE_MS = 50;
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+// The trace costs the main thread time of its own, so it is recorded only when asked for (to see what the
+// longest tasks hold); the budget is read from the page's own long-task entries, as Lighthouse and
+// web-vitals count them.
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 
 async function homeScroll(page) {
   return page.evaluate(async () => {
@@ -17,6 +21,25 @@ async function homeScroll(page) {
     const element = await content.getScrollElement();
     return { top: element.scrollTop, height: element.scrollHeight, view: element.clientHeight };
   });
+}
+
+/** Collects the page's long tasks (over 50 ms), those before the call too; answers when the scroll starts, in page time. */
+async function watchLongTasks(page) {
+  return page.evaluate(() => {
+    window.__benchLongTasks = [];
+    new PerformanceObserver((list) => window.__benchLongTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+    return performance.now();
+  });
+}
+
+/** The long tasks that started at `from` or later: how many, and the longest in ms (0 when there was none). */
+async function longTasksSince(page, from) {
+  // Entries reach the observer after their task: let the last one arrive.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  return page.evaluate((since) => {
+    const durations = window.__benchLongTasks.filter((entry) => entry.startTime >= since).map((entry) => entry.duration);
+    return { longest: Math.max(0, ...durations), count: durations.length };
+  }, from);
 }
 
 /** The longest task of the page's main thread in the trace, in ms. */
@@ -42,7 +65,9 @@ export const nearbyScroll = {
     firstCard: { label: 'first restaurant card visible', unit: 'ms' },
     cards: { label: 'cards on the list (by its height)', unit: '' },
     scrollMs: { label: 'scroll from top to bottom', unit: 'ms' },
-    longestTask: { label: 'longest main-thread task during the scroll', unit: 'ms', budget: 50 },
+    longTasks: { label: 'long tasks (over 50 ms) during the scroll', unit: '' },
+    longestTask: { label: 'longest main-thread task during the scroll (long-task entries, no trace)', unit: 'ms', budget: 50 },
+    ...(TRACE_DIR ? { longestTraced: { label: 'longest main-thread task during the scroll (in the trace)', unit: 'ms' } } : {}),
   },
   async measure(bench) {
     const run = await bench.open();
@@ -62,7 +87,9 @@ export const nearbyScroll = {
     await page.waitForTimeout(1000);
     const box = await page.locator('ion-nav #home-screen:not(.ion-page-hidden) ion-content').boundingBox();
     const cdp = await page.context().newCDPSession(page);
-    await bench.browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    // Tasks from before the scroll (the list's building) are not the scroll's.
+    const scrollFrom = await watchLongTasks(page);
+    if (TRACE_DIR) await bench.browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const started = Date.now();
     let position = await homeScroll(page);
     for (let attempt = 0; position.top + position.view < position.height - 1; attempt += 1) {
@@ -80,12 +107,17 @@ export const nearbyScroll = {
       position = await homeScroll(page);
     }
     const scrollMs = Date.now() - started;
-    const trace = await bench.browser.stopTracing();
-    if (process.env.BENCH_TRACE_DIR) (await import('node:fs')).writeFileSync(`${process.env.BENCH_TRACE_DIR}/nearby-${Date.now()}.json`, trace);
+    const longTasks = await longTasksSince(page, scrollFrom);
+    let longestTraced;
+    if (TRACE_DIR) {
+      const trace = await bench.browser.stopTracing();
+      (await import('node:fs')).writeFileSync(`${TRACE_DIR}/nearby-${Date.now()}.json`, trace);
+      longestTraced = longestMainThreadTask(trace);
+    }
     const cards = await page.evaluate(() => document.querySelectorAll('ion-nav #home-screen:not(.ion-page-hidden) [aria-label="Restaurants near you"] [role="listitem"]').length);
     const lastIndex = await page.evaluate(() =>
       Math.max(...[...document.querySelectorAll('ion-nav #home-screen:not(.ion-page-hidden) [aria-label="Restaurants near you"] [data-index]')].map((row) => Number(row.dataset.index))),
     );
-    return { firstCard, cards: Math.max(cards, lastIndex + 1), scrollMs, longestTask: longestMainThreadTask(trace) };
+    return { firstCard, cards: Math.max(cards, lastIndex + 1), scrollMs, longTasks: longTasks.count, longestTask: longTasks.longest, longestTraced };
   },
 };

@@ -1,7 +1,7 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { elementScroll, useVirtualizer } from '@tanstack/react-virtual';
-import { useBuiltInTurn } from './buildInTurn';
+import { noteScroll, useBuiltInTurn } from './buildInTurn';
 import { useHomeScrollElement } from './homeScroll';
 import './RestaurantCardList.css';
 
@@ -25,10 +25,12 @@ const OVERSCAN = 4;
 type RowProps = { item: unknown; index: number; version: number; height: number; render: (item: never, index: number) => ReactNode };
 
 function RowContent({ item, index, height, render }: RowProps) {
-  // A row coming into view stands as a plain block until its turn to be built; the first row is built
-  // with the list, so the first card waits for no turn.
-  if (!useBuiltInTurn(index === 0)) return <div className="restaurant-card-list-pending" style={{ height: `${height}px` }} aria-hidden="true" />;
-  return <>{render(item as never, index)}</>;
+  // A row coming into view stands as a plain block until its turn to be built (while home scrolls, it
+  // is drawn a frame after it is built); the first row is shown with the list, so the first card waits for no turn.
+  const placeholder = useRef<HTMLDivElement | null>(null);
+  const phase = useBuiltInTurn(index === 0, placeholder);
+  if (phase === 'waiting') return <div ref={placeholder} className="restaurant-card-list-pending" style={{ height: `${height}px` }} aria-hidden="true" />;
+  return <div className={phase === 'shown' ? undefined : 'restaurant-card-list-unshown'}>{render(item as never, index)}</div>;
 }
 
 // A row already built is not built again as the list scrolls: only rows coming into view are.
@@ -68,6 +70,12 @@ export function RestaurantCardList<T>({ items, keyOf, renderItem, version, gap, 
       changes.disconnect();
       observer.disconnect();
     };
+  }, [scrollElement]);
+
+  // Rows are built at their own pace while home scrolls.
+  useEffect(() => {
+    scrollElement?.addEventListener('scroll', noteScroll, { passive: true });
+    return () => scrollElement?.removeEventListener('scroll', noteScroll);
   }, [scrollElement]);
 
   // Kept while the list stands: a new key function makes the virtualizer measure every row's place again.
