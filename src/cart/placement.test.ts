@@ -150,9 +150,16 @@ describe('the gates before placement', () => {
     const probe = withInstructions();
     const unavailable = { ...open, orderItemsList: [{ orderItem: { menuItemTypeId: 1, enable: true }, orderItemServing: { menuItemTypeServingId: 9, enable: false } }] };
     await addFault({ path: 'V1/validate_order', mode: 'status', status: 200, body: unavailable });
-    await lookup(CheckOutBloc).checkOutONPress();
-    expect(lookup(CheckOutBloc).unavailableServings.map((serving) => serving.menuItemTypeServingId)).toEqual([9]);
-    expect(await placementsOf(probe)).toHaveLength(0);
+    // A light cart screen: the real one's first import can outlast this test and replace a later test's page.
+    installScreens({ CartScreen: async () => ({ screen: () => null }) });
+    try {
+      await lookup(CheckOutBloc).checkOutONPress();
+      expect(lookup(CheckOutBloc).unavailableServings.map((serving) => serving.menuItemTypeServingId)).toEqual([9]);
+      expect(await placementsOf(probe)).toHaveLength(0);
+      await vi.waitFor(() => expect(rootNavigator.stack.at(-1)).toBe('CartScreen'));
+    } finally {
+      restoreScreens();
+    }
   });
 
   it('a customer without saved addresses is asked for one, pickup too', async () => {
