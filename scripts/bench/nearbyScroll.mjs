@@ -10,9 +10,8 @@ const SWIPE_PX = 1200;
 const SWIPE_SPEED_PX_PER_S = 3000;
 const SWIPE_PAUSE_MS = 50;
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
-// The trace costs the main thread time of its own, so it is recorded only when asked for (to see what the
-// longest tasks hold); the budget is read from the page's own long-task entries, as Lighthouse and
-// web-vitals count them.
+// The budget is read from the trace: the page's own long-task entries (as Lighthouse and web-vitals count
+// them) are shown beside it, but they miss the garbage-collection tasks V8 runs on its own.
 const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 
 async function homeScroll(page) {
@@ -65,9 +64,9 @@ export const nearbyScroll = {
     firstCard: { label: 'first restaurant card visible', unit: 'ms' },
     cards: { label: 'cards on the list (by its height)', unit: '' },
     scrollMs: { label: 'scroll from top to bottom', unit: 'ms' },
-    longTasks: { label: 'long tasks (over 50 ms) during the scroll', unit: '' },
-    longestTask: { label: 'longest main-thread task during the scroll (long-task entries, no trace)', unit: 'ms', budget: 50 },
-    ...(TRACE_DIR ? { longestTraced: { label: 'longest main-thread task during the scroll (in the trace)', unit: 'ms' } } : {}),
+    longTasks: { label: 'long-task entries (over 50 ms) during the scroll', unit: '' },
+    longestEntry: { label: 'longest long-task entry during the scroll', unit: 'ms' },
+    longestTask: { label: 'longest main-thread task during the scroll (in the trace)', unit: 'ms', budget: 50 },
   },
   async measure(bench) {
     const run = await bench.open();
@@ -89,7 +88,7 @@ export const nearbyScroll = {
     const cdp = await page.context().newCDPSession(page);
     // Tasks from before the scroll (the list's building) are not the scroll's.
     const scrollFrom = await watchLongTasks(page);
-    if (TRACE_DIR) await bench.browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await bench.browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const started = Date.now();
     let position = await homeScroll(page);
     for (let attempt = 0; position.top + position.view < position.height - 1; attempt += 1) {
@@ -108,16 +107,12 @@ export const nearbyScroll = {
     }
     const scrollMs = Date.now() - started;
     const longTasks = await longTasksSince(page, scrollFrom);
-    let longestTraced;
-    if (TRACE_DIR) {
-      const trace = await bench.browser.stopTracing();
-      (await import('node:fs')).writeFileSync(`${TRACE_DIR}/nearby-${Date.now()}.json`, trace);
-      longestTraced = longestMainThreadTask(trace);
-    }
+    const trace = await bench.browser.stopTracing();
+    if (TRACE_DIR) (await import('node:fs')).writeFileSync(`${TRACE_DIR}/nearby-${Date.now()}.json`, trace);
     const cards = await page.evaluate(() => document.querySelectorAll('ion-nav #home-screen:not(.ion-page-hidden) [aria-label="Restaurants near you"] [role="listitem"]').length);
     const lastIndex = await page.evaluate(() =>
       Math.max(...[...document.querySelectorAll('ion-nav #home-screen:not(.ion-page-hidden) [aria-label="Restaurants near you"] [data-index]')].map((row) => Number(row.dataset.index))),
     );
-    return { firstCard, cards: Math.max(cards, lastIndex + 1), scrollMs, longTasks: longTasks.count, longestTask: longTasks.longest, longestTraced };
+    return { firstCard, cards: Math.max(cards, lastIndex + 1), scrollMs, longTasks: longTasks.count, longestEntry: longTasks.longest, longestTask: longestMainThreadTask(trace) };
   },
 };
