@@ -153,6 +153,10 @@ function compileFirstScreenEagerly(exporting: Set<string>): Plugin {
 // chunk of its own, so that screen loads no more of home than it uses.
 const HOME_SCREEN = /[\\/]src[\\/]discovery[\\/]RestaurantSelectionScreens\.tsx$/;
 const AFTER_FIRST_SCREEN = /[\\/]src[\\/]location[\\/]InitialLocationScreen\.tsx$/;
+// Ionic's React index imports every component; the app takes only the page, content, app and navigator
+// from it (the entry's), and the others through src/ui/ionic, so its imports say nothing of what a module uses.
+const IONIC_REACT_INDEX = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const HOME_CHUNK = /^assets\/home(Shared)?-/;
 
 function homeChunks(exporting: Set<string>): { plugin: Plugin; chunkOf: (id: string) => string | null } {
   let home = new Set<string>();
@@ -170,13 +174,21 @@ function homeChunks(exporting: Set<string>): { plugin: Plugin; chunkOf: (id: str
           const id = next.pop() as string;
           if (seen.has(id)) continue;
           seen.add(id);
-          next.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+          if (!IONIC_REACT_INDEX.test(id)) next.push(...(this.getModuleInfo(id)?.importedIds ?? []));
         }
         return seen;
       };
       const loaded = reach((id) => this.getModuleInfo(id)?.isEntry === true || exporting.has(id) || FIRST_SCREEN_MODULES.some((pattern) => pattern.test(id)));
       home = new Set([...reach((id) => HOME_SCREEN.test(id))].filter((id) => !loaded.has(id)));
       shared = reach((id) => AFTER_FIRST_SCREEN.test(id));
+    },
+    generateBundle(_options, bundle) {
+      // A new visitor's first screen never waits for home's code.
+      const entries = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry);
+      for (const chunk of [...entries, ...firstScreenChunks(bundle, exporting)]) {
+        const homeImport = chunk.imports.find((fileName) => HOME_CHUNK.test(fileName));
+        if (homeImport) this.error(`${chunk.fileName} imports ${homeImport}, one of home's chunks`);
+      }
     },
   };
   return { plugin, chunkOf: (id) => (home.has(id) ? (shared.has(id) ? 'homeShared' : 'home') : null) };
