@@ -83,6 +83,13 @@ function firstScreenChunks(bundle: Rollup.OutputBundle, exporting: Set<string>):
   return [...found.values()];
 }
 
+/** Every chunk the first screen loads: the entry, its static imports, and the chunks above. */
+function firstScreenLoads(bundle: Rollup.OutputBundle, exporting: Set<string>): Rollup.OutputChunk[] {
+  const entries = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry);
+  const staticImports = entries.flatMap((chunk) => chunk.imports.map((fileName) => bundle[fileName])).filter((item): item is Rollup.OutputChunk => item?.type === 'chunk');
+  return [...new Set([...entries, ...staticImports, ...firstScreenChunks(bundle, exporting)])];
+}
+
 /** The modules whose code exports Ionic's page transition: the first push plays it. */
 function transitionModules(): { plugin: Plugin; ids: Set<string> } {
   const ids = new Set<string>();
@@ -136,11 +143,7 @@ function compileFirstScreenEagerly(exporting: Set<string>): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const entries = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry);
-        const staticImports = entries.flatMap((chunk) => chunk.imports.map((fileName) => bundle[fileName]));
-        for (const chunk of new Set([...entries, ...staticImports, ...firstScreenChunks(bundle, exporting)])) {
-          if (chunk?.type === 'chunk') chunk.code = COMPILE_ALL_FUNCTIONS + chunk.code;
-        }
+        for (const chunk of firstScreenLoads(bundle, exporting)) chunk.code = COMPILE_ALL_FUNCTIONS + chunk.code;
       },
     },
   };
@@ -184,8 +187,7 @@ function homeChunks(exporting: Set<string>): { plugin: Plugin; chunkOf: (id: str
     },
     generateBundle(_options, bundle) {
       // A new visitor's first screen never waits for home's code.
-      const entries = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry);
-      for (const chunk of [...entries, ...firstScreenChunks(bundle, exporting)]) {
+      for (const chunk of firstScreenLoads(bundle, exporting)) {
         const homeImport = chunk.imports.find((fileName) => HOME_CHUNK.test(fileName));
         if (homeImport) this.error(`${chunk.fileName} imports ${homeImport}, one of home's chunks`);
       }
