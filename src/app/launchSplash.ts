@@ -22,7 +22,7 @@ export function removeLaunchSplash(): void {
  * (at once when there is no launch splash). The answer stops the wait and removes it at once: the screen
  * that replaced the splash must not stay covered.
  */
-export function handOverLaunchSplash(picture: HTMLImageElement, onHandedOver: () => void = () => undefined): () => void {
+export function handOverLaunchSplash(picture: HTMLImageElement, onHandedOver: () => void): () => void {
   let frame = 0;
   const handOver = () => {
     removeLaunchSplash();
