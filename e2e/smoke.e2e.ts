@@ -15,7 +15,7 @@ test('a new visitor sees the splash, then the get-started screen, without errors
       document.querySelectorAll('ion-nav [id$="-screen"]').forEach((page) => {
         let entry = shown.find(({ id }) => id === page.id);
         if (!entry) shown.push((entry = { id: page.id, hasPicture: false }));
-        entry.hasPicture ||= page.querySelector('img[alt="Kravio"]') !== null;
+        entry.hasPicture ||= page.querySelector('img[alt="Kravio"], svg[aria-label="Kravio"]') !== null;
       });
     }).observe(document, { childList: true, subtree: true });
   });

@@ -42,10 +42,10 @@ describe('RestaurantDetailsCard', () => {
 
   it('shows the delivery-mode icon in delivery mode only', () => {
     const { rerender } = render(<RestaurantDetailsCard branch={branch({ freeDelivery: true })} showArea onTap={() => undefined} />);
-    expect(screen.getByAltText('free')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'free' })).toBeTruthy();
     lookup(GetRestaurantBloc).toggleDeliveryFilter(PICKUP);
     rerender(<RestaurantDetailsCard branch={branch({ freeDelivery: true })} showArea={false} onTap={() => undefined} />);
-    expect(screen.queryByAltText('free')).toBeNull();
+    expect(screen.queryByRole('img', { name: 'free' })).toBeNull();
   });
 
   it.each([

@@ -4,7 +4,8 @@ import { getHeadlineOfSingleRestaurant, getImgixUrl, isCouponValid } from '../..
 import { lookup } from '../../app/registry';
 import { useHolder } from '../../app/useHolder';
 import type { RestaurantBranch, RestaurantDeals } from '../../model';
-import { iconUrl, imageUrl } from '../../ui/assets';
+import { imageUrl } from '../../ui/assets';
+import { InlineSvg } from '../../ui/InlineSvg';
 import { BRAND_COLOR } from '../../ui/colors';
 import { PictureWithFallback } from '../../ui/PictureWithFallback';
 import { RestaurantSmallerImage } from '../../ui/RestaurantSmallerImage';
@@ -14,6 +15,11 @@ import { GetRestaurantBloc } from '../GetRestaurantBloc';
 import { areaNameOf, wholeAmount } from './branchTexts';
 import { ClosedBanner } from './smallComponents';
 import './restaurantDetailsCard.css';
+import fireIcon from '../../../public/assets/icons/filledFire.svg?raw';
+import dollarIcon from '../../../public/assets/icons/dollar.svg?raw';
+import freeIcon from '../../../public/assets/icons/free.svg?raw';
+import deliveryIcon from '../../../public/assets/icons/delivery.svg?raw';
+import pickupIcon from '../../../public/assets/icons/pickup.svg?raw';
 
 const STAR_COLOR = '#F2C600';
 
@@ -26,8 +32,10 @@ export type RestaurantDetailsCardProps = {
   deal?: RestaurantDeals | null;
 };
 
+const DELIVERY_MODE_ICONS = { free: freeIcon, delivery: deliveryIcon, pickup: pickupIcon };
+
 /** "free", "delivery" or "pickup": the branch's delivery-mode icon. */
-export function deliveryModeOf(branch: RestaurantBranch): string {
+export function deliveryModeOf(branch: RestaurantBranch): keyof typeof DELIVERY_MODE_ICONS {
   if (branch.freeDelivery === true) return 'free';
   return branch.deliveryEnabled === true ? 'delivery' : 'pickup';
 }
@@ -105,7 +113,7 @@ export function RestaurantDetailsCard({ branch, showArea, onTap, deal }: Restaur
       {hasDeal ? (
         <div className="restaurant-card-facts deal" style={{ marginTop: H(25) }}>
           <span className="restaurant-card-deal-text">
-            <img src={iconUrl('filledFire')} alt="" className="restaurant-card-fact-icon" />
+            <InlineSvg source={fireIcon} className="restaurant-card-fact-icon" />
             {availability.text}
             {availability.days !== null ? <span style={{ color: BRAND_COLOR }}>{availability.days}</span> : null}
           </span>
@@ -117,13 +125,13 @@ export function RestaurantDetailsCard({ branch, showArea, onTap, deal }: Restaur
           <Divider />
           <span>{`Min: Rs ${wholeAmount(branch.minimumOrder)}`}</span>
           <Divider />
-          <img src={iconUrl('dollar')} alt="Payment" className="restaurant-card-fact-icon" />
+          <InlineSvg source={dollarIcon} label="Payment" className="restaurant-card-fact-icon" />
           <Divider />
           <span>60 min</span>
           {restaurants.deliveryFilter[1] !== true ? (
             <>
               <Divider />
-              <img src={iconUrl(deliveryModeOf(branch))} alt={deliveryModeOf(branch)} className="restaurant-card-fact-icon" />
+              <InlineSvg source={DELIVERY_MODE_ICONS[deliveryModeOf(branch)]} label={deliveryModeOf(branch)} className="restaurant-card-fact-icon" />
             </>
           ) : null}
         </div>

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { showSnackBar } from '../../app/dialogs';
-import { iconUrl, imageUrl } from '../../ui/assets';
+import { imageUrl } from '../../ui/assets';
+import { InlineSvg } from '../../ui/InlineSvg';
+import crownIcon from '../../../public/assets/icons/crown.svg?raw';
 import { BRAND_COLOR } from '../../ui/colors';
 import { W } from '../../ui/units';
 import './subscriptionCard.css';
@@ -14,7 +16,7 @@ function PremiumCard({ title, text, buttonTitle, buttonColor, onPressed, label }
   return (
     <section className="premium-card" aria-label={label} style={{ backgroundImage: `url("${imageUrl('SubscriptionCard')}")` }}>
       <div className="premium-card-title">
-        <img src={iconUrl('crown')} alt="" className="premium-card-crown" />
+        <InlineSvg source={crownIcon} className="premium-card-crown" />
         <span style={{ fontSize: W(52) }}>{title}</span>
       </div>
       <p className="premium-card-text" style={{ fontSize: W(36) }}>

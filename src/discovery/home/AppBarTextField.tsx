@@ -3,7 +3,8 @@ import { IonIcon } from '../../ui/ionic/IonIcon';
 import { closeCircle } from 'ionicons/icons';
 import { lookup } from '../../app/registry';
 import { useHolder } from '../../app/useHolder';
-import { iconUrl } from '../../ui/assets';
+import { InlineSvg } from '../../ui/InlineSvg';
+import searchIcon from '../../../public/assets/icons/Search_icon.svg?raw';
 import { MyTextFields } from '../../ui/MyTextFields';
 import { GetRestaurantBloc } from '../GetRestaurantBloc';
 import { HomeSearch, SEARCH_PATTERN } from './homeSearch';
@@ -24,7 +25,7 @@ export function AppBarTextField() {
         wantFillColor
         fillColor="#FFFFFF"
         bottomPadding={0}
-        iconData={<img src={iconUrl('Search_icon')} alt="" className="app-bar-text-field-icon" />}
+        iconData={<InlineSvg source={searchIcon} className="app-bar-text-field-icon" />}
         wantSuffixIcon={restaurants.showClearButton}
         suffixIcon={<IonIcon icon={closeCircle} style={{ color: '#7B7B7B' }} aria-hidden="true" />}
         suffixLabel="Clear search"

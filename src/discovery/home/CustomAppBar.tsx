@@ -1,7 +1,9 @@
 import { IonHeader } from '../../ui/ionic/IonHeader';
 import { IonToolbar } from '../../ui/ionic/IonToolbar';
 import { lookup } from '../../app/registry';
-import { iconUrl } from '../../ui/assets';
+import { InlineSvg } from '../../ui/InlineSvg';
+import drawerIcon from '../../../public/assets/icons/drawer.svg?raw';
+import searchIcon from '../../../public/assets/icons/Search_icon.svg?raw';
 import { GetRestaurantBloc } from '../GetRestaurantBloc';
 import { CartIconWithNumber } from './CartIconWithNumber';
 import { YourLocationComponent } from './YourLocationComponent';
@@ -15,13 +17,13 @@ export function CustomAppBar({ onDrawerTap }: { onDrawerTap: () => void }) {
       <IonToolbar>
         <div className="custom-app-bar-row">
           <button type="button" className="custom-app-bar-icon" aria-label="Open menu" onClick={onDrawerTap}>
-            <img src={iconUrl('drawer')} alt="" />
+            <InlineSvg source={drawerIcon} />
           </button>
           <div className="custom-app-bar-title">
             <YourLocationComponent onTap={changeDeliveryLocation} />
           </div>
           <button type="button" className="custom-app-bar-icon" aria-label="Search" onClick={() => lookup(GetRestaurantBloc).toggleSearchTextField()}>
-            <img src={iconUrl('Search_icon')} alt="" />
+            <InlineSvg source={searchIcon} />
           </button>
           <CartIconWithNumber />
         </div>

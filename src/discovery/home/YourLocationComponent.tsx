@@ -4,7 +4,9 @@ import { lookup } from '../../app/registry';
 import { useHolder } from '../../app/useHolder';
 import { AddressBloc } from '../../location/AddressBloc';
 import type { UserAddress } from '../../model';
-import { iconUrl } from '../../ui/assets';
+import { InlineSvg } from '../../ui/InlineSvg';
+import pinIcon from '../../../public/assets/icons/Location_icon.svg?raw';
+import arrowIcon from '../../../public/assets/icons/dropdowonarrow_icon.svg?raw';
 import { W } from '../../ui/units';
 import './YourLocationComponent.css';
 
@@ -45,12 +47,12 @@ export function YourLocationComponent({ onTap }: { onTap: () => void }) {
   const fontSize = Math.max(12, Math.min(17, Math.floor(560 / Math.max(length, 1))));
   return (
     <button type="button" className="your-location" aria-label="Delivery location" onClick={onTap}>
-      <img className="your-location-pin" src={iconUrl('Location_icon')} alt="" />
+      <InlineSvg className="your-location-pin" source={pinIcon} />
       <span className="your-location-text" style={{ maxWidth: boxWidth === null ? undefined : W(boxWidth), fontSize: `${fontSize}px` }}>
         <span data-testid="location-text">{text}</span>
         {suffix}
       </span>
-      <img className="your-location-arrow" src={iconUrl('dropdowonarrow_icon')} alt="" />
+      <InlineSvg className="your-location-arrow" source={arrowIcon} />
     </button>
   );
 }
