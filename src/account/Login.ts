@@ -4,7 +4,7 @@ import { Holder } from '../app/Holder';
 import { Global } from '../app/Global';
 import { Prefs } from '../app/Prefs';
 import { PREF_ADDRESS_LIST, PREF_CART, PREF_USER } from '../app/prefKeys';
-import { firebaseAuth, firebaseAuthReady } from '../app/firebase';
+import { firebaseAuth, firebaseAuthReady, loadedFirebaseAuth } from '../app/firebase';
 import { makeAppConfig } from '../app/config';
 import type { AppConfig } from '../app/config';
 import { showAlertDialog, showLoadingDialog } from '../app/dialogs';
@@ -146,8 +146,11 @@ export class Login extends Holder {
 
   /** Whether a Firebase user is signed in; a failed read counts as none. */
   hasFirebaseUser(): boolean {
+    // Asked through start-up, before the SDK has loaded: no user then, without an error made for it.
+    const instance = this.givenAuth ?? loadedFirebaseAuth();
+    if (instance === null) return false;
     try {
-      return this.firebaseAuth.currentUser !== null;
+      return instance.currentUser !== null;
     } catch {
       return false;
     }

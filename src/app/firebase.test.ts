@@ -20,6 +20,7 @@ describe('the session SDK at launch', () => {
     firebase.markGuestLaunch();
     expect(await firebase.currentIdToken()).toBe('');
     expect(() => firebase.firebaseAuth()).toThrow('used before it loaded');
+    expect(firebase.loadedFirebaseAuth()).toBeNull();
   });
 
   it.each([
@@ -30,5 +31,6 @@ describe('the session SDK at launch', () => {
     const firebase = await freshFirebase();
     await start(firebase);
     await vi.waitFor(() => expect(() => firebase.firebaseAuth()).not.toThrow());
+    expect(firebase.loadedFirebaseAuth()).toBe(firebase.firebaseAuth());
   });
 });

@@ -72,6 +72,11 @@ export function firebaseAuth(): Auth {
   return auth;
 }
 
+/** The Authentication instance once it has loaded, else null: for checks that may run before. */
+export function loadedFirebaseAuth(): Auth | null {
+  return auth;
+}
+
 /** The e-mail of the account a password-reset code was made for; rejects with the SDK's error for a code it refuses. */
 export async function verifiedResetEmail(instance: Auth, code: string): Promise<string> {
   const { verifyPasswordResetCode } = await import('firebase/auth');
