@@ -7,6 +7,7 @@ import { firebaseAuthReady, loadFirebaseAuth, markGuestLaunch } from '../app/fir
 import { PREF_LOCATION, PREF_USER } from '../app/prefKeys';
 import { lookup } from '../app/registry';
 import { rootNavigator } from '../app/navigation';
+import { linkPageIcon } from '../app/pageIcon';
 import { Login } from './Login';
 import { handleInitialUri } from './launchLink';
 import { openHomeAsOnlyRoute, preloadHome, replaceWithHome } from '../discovery/homeRoutes';
@@ -50,9 +51,11 @@ export async function routeLaunch(appConfig: AppConfig): Promise<void> {
   } finally {
     markRouted();
     // What the next screens need, once the first one is in place and painted (loaded sooner, they would
-    // share the network with its pictures): the session SDK (if the launch did not wait for it) and the dialogs.
+    // share the network with its pictures): the session SDK (if the launch did not wait for it) and the
+    // dialogs; and the page's icon.
     void rootNavigator.whenPagesSettled().then(() =>
       whenPaintedAndIdle(() => {
+        linkPageIcon();
         loadFirebaseAuth();
         void loadDialogBodies().catch((error: unknown) => console.warn('dialogs not loaded', error));
       }),
