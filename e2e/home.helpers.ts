@@ -26,9 +26,9 @@ export const areaName = (branch: JsonMap): string => {
   return name.slice(name.lastIndexOf('|') + 1).trim();
 };
 
-/** The cards a list has built now (it builds those near the screen), top first. */
+/** The cards a list has built now (it builds those near the screen), top first; not those it holds hidden for reuse. */
 export function cardsOf(home: Locator, list: 'Restaurants near you' | 'All restaurants'): Locator {
-  return home.getByRole('list', { name: list }).locator('.restaurant-card');
+  return home.getByRole('list', { name: list }).locator('[role="listitem"] > :not([hidden]) .restaurant-card');
 }
 
 /** The restaurant names on the built cards, top first. */

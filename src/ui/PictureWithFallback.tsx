@@ -1,26 +1,37 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import './PictureWithFallback.css';
 
 export type PictureWithFallbackProps = { source: string; fallback: string; className: string; fallbackClassName: string };
 
-/** A network picture with a local one in its place while it loads and when it fails. */
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+function show(picture: HTMLImageElement | null, fallback: HTMLImageElement | null, state: PictureState): void {
+  picture?.setAttribute('data-state', state);
+  if (fallback) fallback.hidden = state === 'loaded';
+}
+
+/**
+ * A network picture with a local one in its place while it loads and when it fails. Both elements stay,
+ * and a load or failure changes only their attributes, with no render: a long list of cards keeps its
+ * elements as its pictures come in, and a card given a new picture starts over from the local one.
+ */
 export function PictureWithFallback({ source, fallback, className, fallbackClassName }: PictureWithFallbackProps) {
-  const [shown, setShown] = useState<{ source: string; state: 'loading' | 'loaded' | 'failed' }>({ source, state: 'loading' });
-  const state = shown.source === source ? shown.state : 'loading';
+  const fallbackRef = useRef<HTMLImageElement | null>(null);
+  const pictureRef = useRef<HTMLImageElement | null>(null);
+  // Before the first paint with this source; its load or error event comes later, in a task of its own.
+  useLayoutEffect(() => show(pictureRef.current, fallbackRef.current, 'loading'), [source]);
   return (
     <>
-      {state !== 'loaded' ? <img className={fallbackClassName} src={fallback} alt="" decoding="async" /> : null}
-      {state !== 'failed' ? (
-        <img
-          className={className}
-          src={source}
-          alt=""
-          decoding="async"
-          data-state={state}
-          style={state === 'loaded' ? undefined : { visibility: 'hidden' }}
-          onLoad={() => setShown({ source, state: 'loaded' })}
-          onError={() => setShown({ source, state: 'failed' })}
-        />
-      ) : null}
+      <img ref={fallbackRef} className={fallbackClassName} src={fallback} alt="" decoding="async" />
+      <img
+        ref={pictureRef}
+        className={`${className} picture-with-fallback-picture`}
+        src={source}
+        alt=""
+        decoding="async"
+        onLoad={() => show(pictureRef.current, fallbackRef.current, 'loaded')}
+        onError={() => show(pictureRef.current, fallbackRef.current, 'failed')}
+      />
     </>
   );
 }

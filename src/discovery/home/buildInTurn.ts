@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import type { RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 /** A row's steps: a plain block until its turn, then built but not drawn (while home scrolls), then drawn. */
@@ -10,7 +9,7 @@ export type RowPhase = 'waiting' | 'built' | 'shown';
 // gone before its turn). While home scrolls, one step is taken per frame and a row is built hidden: it
 // is laid out in one frame and painted in the next, so the rows a quick scroll brings never share a
 // long frame. At rest, the rows near the screen are built and shown one per task, as soon as they can.
-type Step = { take: () => void; isShowing: boolean; place: RefObject<HTMLElement | null> };
+type Step = { take: () => void; isShowing: boolean; distance: () => number };
 const steps: Step[] = [];
 let isScheduled = false;
 let lastScrollAt = Number.NEGATIVE_INFINITY;
@@ -38,20 +37,12 @@ function layOutNow(): void {
   document.documentElement.getBoundingClientRect();
 }
 
-/** How far the element is from the screen, in pixels; 0 when on it (or unknown). */
-function distanceFromScreen(element: HTMLElement | null): number {
-  if (!element) return 0;
-  const box = element.getBoundingClientRect();
-  if (box.bottom < 0) return -box.bottom;
-  return Math.max(0, box.top - window.innerHeight);
-}
-
 function nextStep(): Step | undefined {
   let best = steps.findIndex((step) => step.isShowing);
   if (best < 0) {
     let bestDistance = Number.POSITIVE_INFINITY;
     steps.forEach((step, index) => {
-      const distance = distanceFromScreen(step.place.current);
+      const distance = step.distance();
       if (distance < bestDistance) {
         best = index;
         bestDistance = distance;
@@ -86,17 +77,28 @@ function queue(step: Step): () => void {
   };
 }
 
+/** Where a row stands in its turn, and the content it last built (kept while the next waits, to be built over). */
+export type RowTurn<T> = { phase: RowPhase; content: T; built: T | null };
+
 /**
- * Where the caller stands in its turn: 'waiting', then 'shown' for as long as it is mounted ('built'
- * for a frame before that while home scrolls). A row shown at once (the first card) skips the turn.
- * `place` is the row's element while it waits, so the rows nearest the screen go first.
+ * Where the caller stands in its turn for `content`: 'waiting', then 'shown' for as long as it shows
+ * that content ('built' for a frame before that while home scrolls); new content waits for a turn of
+ * its own. Content shown at once (the first card) skips the turn. `distance` tells how far the row is
+ * from the screen, in pixels, so the rows nearest it go first. A row put aside takes no turn.
  */
-export function useBuiltInTurn(isShownAtOnce: boolean, place: RefObject<HTMLElement | null>): RowPhase {
-  const [phase, setPhase] = useState<RowPhase>(isShownAtOnce ? 'shown' : 'waiting');
+export function useBuiltInTurn<T>(content: T, isShownAtOnce: boolean, distance: () => number, isAside = false): RowTurn<T> {
+  const fresh = (built: T | null): RowTurn<T> => ({ phase: isShownAtOnce ? 'shown' : 'waiting', content, built: isShownAtOnce ? content : built });
+  const [turn, setTurn] = useState<RowTurn<T>>(() => fresh(null));
+  const current = turn.content === content ? turn : fresh(turn.phase === 'waiting' ? turn.built : turn.content);
+  if (current !== turn) setTurn(current);
+  const distanceNow = useRef(distance);
+  distanceNow.current = distance;
+  const { phase } = current;
   useEffect(() => {
-    if (phase === 'shown') return undefined;
+    if (phase === 'shown' || isAside) return undefined;
     const next = (): RowPhase => (phase === 'waiting' && isScrolling() ? 'built' : 'shown');
-    return queue({ take: () => flushSync(() => setPhase(next())), isShowing: phase === 'built', place });
-  }, [phase, place]);
-  return phase;
+    const take = () => flushSync(() => setTurn((now) => (now.content === content && now.phase === phase ? { phase: next(), content, built: content } : now)));
+    return queue({ take, isShowing: phase === 'built', distance: () => distanceNow.current() });
+  }, [phase, content, isAside]);
+  return current;
 }
