@@ -137,7 +137,8 @@ describe('RestaurantSmallerImage', () => {
   it('drops the default once the logo has loaded', () => {
     const { container } = render(<RestaurantSmallerImage picture="x/restaurants%2Flogo.png?alt=media" size={150} ringWidth={2} />);
     fireEvent.load(container.querySelector('.restaurant-smaller-image-picture')!);
-    expect(container.querySelector('.restaurant-smaller-image-default')).toBeNull();
+    // The default stays in the page, hidden, for the next logo the element is given.
+    expect(container.querySelector('.restaurant-smaller-image-default:not([hidden])')).toBeNull();
   });
 });
 

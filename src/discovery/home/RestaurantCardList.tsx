@@ -34,7 +34,7 @@ type RowProps = {
   isIdle?: boolean;
 };
 
-function RowContent({ item, index, height, render, distanceOf, isIdle = false }: RowProps) {
+function RowContent({ item, index, version, height, render, distanceOf, isIdle = false }: RowProps) {
   // A row coming into view stands as a plain block until its turn to be built (while home scrolls, it
   // is drawn a frame after it is built); the first row is shown with the list, so the first card waits for no turn.
   // The card a slot built last stays (hidden) while the slot's next row waits, so that row's card is built
@@ -42,12 +42,18 @@ function RowContent({ item, index, height, render, distanceOf, isIdle = false }:
   const content = useMemo(() => ({ item, index }), [item, index]);
   const { phase, built } = useBuiltInTurn(content, index === 0, () => distanceOf(index), isIdle);
   const card = phase === 'waiting' ? built : content;
+  // A card is drawn once per row and store version: a row's later steps (shown, then kept) change only the
+  // wrapper around it, and leave the card's own elements alone.
+  const drawn = useRef<{ card: typeof card; version: number; element: ReactNode } | null>(null);
+  if (drawn.current?.card !== card || drawn.current.version !== version) {
+    drawn.current = { card, version, element: card ? render(card.item as never, card.index) : null };
+  }
   return (
     <>
       <div className="restaurant-card-list-pending" style={{ height: `${height}px` }} aria-hidden="true" hidden={phase !== 'waiting'} />
       {card ? (
         <div className={phase === 'waiting' ? 'restaurant-card-list-kept' : phase === 'shown' ? undefined : 'restaurant-card-list-unshown'} hidden={phase === 'waiting'}>
-          {render(card.item as never, card.index)}
+          {drawn.current.element}
         </div>
       ) : null}
     </>
