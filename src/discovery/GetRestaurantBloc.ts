@@ -209,8 +209,9 @@ export class GetRestaurantBloc extends Holder {
         this.message = NO_RESTAURANTS_IN_AREA;
         return true;
       }
-      // Awaited, so the lists are filled by the time the loading placeholder goes.
-      await this.setNearRestaurantList(entries, wantToClearCart);
+      // Awaited, so the lists are filled by the time the loading placeholder goes; the caller tells the
+      // screens once, with the loading flag, so home is not drawn a time with full lists behind its placeholder.
+      await this.readNearAnswer(entries, wantToClearCart);
       return true;
     } catch (error) {
       console.error('fetchingNearRestaurants', error);
@@ -241,6 +242,11 @@ export class GetRestaurantBloc extends Holder {
 
   /** Reads the nearby answer's entries {"branchDetails", "branchDeal"}; branches that do not deliver are dropped. */
   async setNearRestaurantList(entries: readonly unknown[], wantToClearCart: boolean): Promise<void> {
+    if (await this.readNearAnswer(entries, wantToClearCart)) this.notify();
+  }
+
+  /** The lists from a nearby answer, without telling the screens; true when they read (a failure is told). */
+  private async readNearAnswer(entries: readonly unknown[], wantToClearCart: boolean): Promise<boolean> {
     try {
       if (wantToClearCart) {
         await lookup(CartBloc).clearCart();
@@ -251,9 +257,10 @@ export class GetRestaurantBloc extends Holder {
       for (const entry of entries) {
         if (!isJsonMap(entry) || !isJsonMap(entry.branchDetails)) throw new Error('a nearby entry without its branch');
         if (entry.branchDetails.deliveryEnabled !== true) continue;
-        branches.push(RestaurantBranch.fromJson(entry.branchDetails));
-        // The deal record is read from the whole entry, which carries both keys.
-        if (entry.branchDeal !== null && entry.branchDeal !== undefined) deals.push(RestaurantDeals.fromJson(entry));
+        const branch = RestaurantBranch.fromJson(entry.branchDetails);
+        branches.push(branch);
+        // The deal record is read from the whole entry, which carries both keys; its branch is the one just read.
+        if (entry.branchDeal !== null && entry.branchDeal !== undefined) deals.push(RestaurantDeals.withBranch(branch, entry));
       }
       replaceAll(this.nearBranches, branches);
       const isOpen = (deal: RestaurantDeals): boolean => deal.branchDetails?.open !== false;
@@ -267,20 +274,26 @@ export class GetRestaurantBloc extends Holder {
           (deal) => isAvailable(deal),
         ),
       );
-      this.setSelectedBranchesFromFilters();
+      this.fillDeliveryLists();
       if (this.nearBranches.length === 0) this.message = NO_DELIVERING_RESTAURANTS_IN_AREA;
-      this.notify();
+      return true;
     } catch (error) {
       console.error('setNearRestaurantList', error);
       this.message = SOMETHING_WENT_WRONG_LOWER;
       this.isLoadingNear = false;
       this.showMessage = true;
       this.notify();
+      return false;
     }
   }
 
   /** Rebuilds the delivery lists from `nearBranches`; pickup mode leaves them alone. */
   setSelectedBranchesFromFilters(): void {
+    this.fillDeliveryLists();
+    this.notify();
+  }
+
+  private fillDeliveryLists(): void {
     if (this.shownList.length > 0 && this.showMessage) this.showMessage = false;
     if (this.deliveryFilter[DELIVERY]) {
       const { featured, shown } = this.fullDeliveryLists();
@@ -288,7 +301,6 @@ export class GetRestaurantBloc extends Holder {
       replaceAll(this.shownList, shown);
     }
     if (this.shownList.length === 0 && this.featuredList.length === 0) this.message = RESTAURANT_NOT_FOUND;
-    this.notify();
   }
 
   /** Both delivery lists in full from `nearBranches`: open branches first, and for `shown` the home-page ones ahead. */
