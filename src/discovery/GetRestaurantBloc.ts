@@ -209,9 +209,8 @@ export class GetRestaurantBloc extends Holder {
         this.message = NO_RESTAURANTS_IN_AREA;
         return true;
       }
-      // Awaited, so the lists are filled by the time the loading placeholder goes; the caller tells the
-      // screens once, with the loading flag, so home is not drawn a time with full lists behind its placeholder.
-      await this.readNearAnswer(entries, wantToClearCart);
+      // Awaited, so the lists are filled by the time the loading placeholder goes.
+      await this.setNearRestaurantList(entries, wantToClearCart);
       return true;
     } catch (error) {
       console.error('fetchingNearRestaurants', error);
@@ -242,11 +241,6 @@ export class GetRestaurantBloc extends Holder {
 
   /** Reads the nearby answer's entries {"branchDetails", "branchDeal"}; branches that do not deliver are dropped. */
   async setNearRestaurantList(entries: readonly unknown[], wantToClearCart: boolean): Promise<void> {
-    if (await this.readNearAnswer(entries, wantToClearCart)) this.notify();
-  }
-
-  /** The lists from a nearby answer, without telling the screens; true when they read (a failure is told). */
-  private async readNearAnswer(entries: readonly unknown[], wantToClearCart: boolean): Promise<boolean> {
     try {
       if (wantToClearCart) {
         await lookup(CartBloc).clearCart();
@@ -257,10 +251,9 @@ export class GetRestaurantBloc extends Holder {
       for (const entry of entries) {
         if (!isJsonMap(entry) || !isJsonMap(entry.branchDetails)) throw new Error('a nearby entry without its branch');
         if (entry.branchDetails.deliveryEnabled !== true) continue;
-        const branch = RestaurantBranch.fromJson(entry.branchDetails);
-        branches.push(branch);
-        // The deal record is read from the whole entry, which carries both keys; its branch is the one just read.
-        if (entry.branchDeal !== null && entry.branchDeal !== undefined) deals.push(RestaurantDeals.withBranch(branch, entry));
+        branches.push(RestaurantBranch.fromJson(entry.branchDetails));
+        // The deal record is read from the whole entry, which carries both keys.
+        if (entry.branchDeal !== null && entry.branchDeal !== undefined) deals.push(RestaurantDeals.fromJson(entry));
       }
       replaceAll(this.nearBranches, branches);
       const isOpen = (deal: RestaurantDeals): boolean => deal.branchDetails?.open !== false;
@@ -274,26 +267,20 @@ export class GetRestaurantBloc extends Holder {
           (deal) => isAvailable(deal),
         ),
       );
-      this.fillDeliveryLists();
+      this.setSelectedBranchesFromFilters();
       if (this.nearBranches.length === 0) this.message = NO_DELIVERING_RESTAURANTS_IN_AREA;
-      return true;
+      this.notify();
     } catch (error) {
       console.error('setNearRestaurantList', error);
       this.message = SOMETHING_WENT_WRONG_LOWER;
       this.isLoadingNear = false;
       this.showMessage = true;
       this.notify();
-      return false;
     }
   }
 
   /** Rebuilds the delivery lists from `nearBranches`; pickup mode leaves them alone. */
   setSelectedBranchesFromFilters(): void {
-    this.fillDeliveryLists();
-    this.notify();
-  }
-
-  private fillDeliveryLists(): void {
     if (this.shownList.length > 0 && this.showMessage) this.showMessage = false;
     if (this.deliveryFilter[DELIVERY]) {
       const { featured, shown } = this.fullDeliveryLists();
@@ -301,6 +288,7 @@ export class GetRestaurantBloc extends Holder {
       replaceAll(this.shownList, shown);
     }
     if (this.shownList.length === 0 && this.featuredList.length === 0) this.message = RESTAURANT_NOT_FOUND;
+    this.notify();
   }
 
   /** Both delivery lists in full from `nearBranches`: open branches first, and for `shown` the home-page ones ahead. */

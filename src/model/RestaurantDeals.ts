@@ -16,14 +16,6 @@ export class RestaurantDeals extends JsonRecord {
     return deals;
   }
 
-  /** The entry's deal beside its branch already read from the same entry, so the branch is not read twice. */
-  static withBranch(branch: RestaurantBranch, json: JsonMap): RestaurantDeals {
-    const deals = new RestaurantDeals();
-    deals.branchDetails = branch;
-    deals.branchDeal = readRecord(json, 'branchDeal', DealConfiguration.fromJson, 'RestaurantDeals');
-    return deals;
-  }
-
   toJson(): JsonMap {
     return withoutUndefined({ branchDetails: this.branchDetails?.toJson(), branchDeal: this.branchDeal?.toJson() });
   }

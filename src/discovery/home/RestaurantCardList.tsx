@@ -102,9 +102,6 @@ export function RestaurantCardList<T>({ items, keyOf, renderItem, version, gap, 
   const scrollElement = useHomeScrollElement();
   const listRef = useRef<HTMLDivElement | null>(null);
   const [offset, setOffset] = useState(0);
-  // Until the scroll view is measured (after the first commit), the window stands for it, so the first
-  // render already holds the rows on screen instead of an empty list rendered again once measured.
-  const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
 
   // Where the list starts in the scroll view: the stories strip and the cards above it move it.
   useLayoutEffect(() => {
@@ -147,7 +144,6 @@ export function RestaurantCardList<T>({ items, keyOf, renderItem, version, gap, 
     estimateSize: () => Math.round(estimatedHeight + gap),
     overscan: OVERSCAN,
     scrollMargin: offset,
-    initialRect,
     // The list starts where home stands and never moves it, but to keep rows still when a row above the
     // screen changes height (its own first scroll would take home back to where an older list left it).
     initialOffset: () => scrollElement?.scrollTop ?? 0,
